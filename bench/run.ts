@@ -1,0 +1,118 @@
+/**
+ * `npm run bench`: builds the app, serves it from the fake service with a latency on every request, and
+ * measures in Chromium what a user waits for. Each figure is printed beside its budget; the run fails
+ * when a figure is over budget.
+ */
+import { execFileSync } from "node:child_process";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { serve } from "@hono/node-server";
+import { chromium } from "@playwright/test";
+import { createFakeService } from "../fakeservice/app.ts";
+import { findChromium } from "../scripts/chromium.ts";
+
+const latencyMs = Number(process.env.BENCH_LATENCY ?? 100);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const appDir = resolve(import.meta.dirname, "../dist-bench");
+
+/** What the first page must fetch one after another before it can show. */
+const FIRST_PAGE_CHAIN = 0;
+const FIRST_LOAD_BUDGET_KB = 60;
+
+interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  budget: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+async function main(): Promise<void> {
+  console.log(`building the app into ${appDir}`);
+  execFileSync("npx", ["vite", "build", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env: { ...process.env, KX_OUT_DIR: "dist-bench" },
+  });
+
+  const service = createFakeService({ appDir, latencyMs });
+  const server = serve({ fetch: service.app.fetch, port: 0, hostname: "127.0.0.1" });
+  await new Promise<void>((r) => server.once("listening", () => r()));
+  const { port } = server.address() as AddressInfo;
+  const appUrl = `http://127.0.0.1:${port}/V2/app/index.html`;
+
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium: install Debian's chromium or set CHROMIUM_PATH");
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+
+  const firstPage: number[] = [];
+  let firstLoadBytes = 0;
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const bodies: Promise<number>[] = [];
+      page.on("response", (response) => {
+        const type = response.request().resourceType();
+        if (type === "script" || type === "stylesheet") {
+          bodies.push(
+            response.body().then(
+              (b) => gzipSync(b, { level: 9 }).length,
+              () => 0,
+            ),
+          );
+        }
+      });
+      await page.goto(appUrl);
+      await page.waitForFunction(() => performance.getEntriesByName("kx-first-page").length > 0);
+      firstPage.push(await page.evaluate(() => performance.getEntriesByName("kx-first-page")[0]!.startTime));
+      await page.waitForLoadState("networkidle");
+      firstLoadBytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+
+  const figures: Figure[] = [
+    {
+      name: `first page shown (median of ${runs}, ${latencyMs} ms per request)`,
+      value: median(firstPage),
+      unit: "ms",
+      budget: latencyMs * FIRST_PAGE_CHAIN + 300,
+    },
+    {
+      name: "first load, gzipped JS and CSS",
+      value: firstLoadBytes / 1024,
+      unit: "kB",
+      budget: FIRST_LOAD_BUDGET_KB,
+    },
+  ];
+  let over = 0;
+  for (const f of figures) {
+    const ok = f.value <= f.budget;
+    if (!ok) over++;
+    console.log(
+      `${ok ? "ok  " : "OVER"} ${f.name}: ${f.value.toFixed(1)} ${f.unit} (budget ${f.budget} ${f.unit})`,
+    );
+  }
+  process.exitCode = over > 0 ? 1 : 0;
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,83 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import type { RecordingOptions } from "../src/platform/recording.ts";
+import type { DeviceInfo } from "../src/platform/types.ts";
+
+export { expect };
+
+export interface CannedReply {
+  method?: string;
+  /** Relative to the service root, e.g. "security/ui/getsession.php". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  fields: [string, string][];
+  at: number;
+}
+
+/** The fake service's test control surface. */
+export interface Fake {
+  reply(canned: CannedReply): Promise<void>;
+  requests(path?: string): Promise<LoggedRequest[]>;
+}
+
+/** The app in the page, with the recording platform installed before it loads. */
+export interface AppDriver {
+  open(options?: RecordingOptions, hash?: string): Promise<void>;
+  fireDeviceReady(device?: Partial<DeviceInfo>): Promise<void>;
+  pressBack(): Promise<void>;
+  calls(name: string): Promise<unknown[][]>;
+  stored(): Promise<Record<string, string> | null>;
+}
+
+export const phones = {
+  android:
+    "Mozilla/5.0 (Linux; Android 10; SM-A105F; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/99.0 Mobile Safari/537.36",
+  iphone:
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 7_1 like Mac OS X) AppleWebKit/537.51.2 (KHTML, like Gecko) Mobile/11D167",
+  windows:
+    "Mozilla/5.0 (Mobile; Windows Phone 10.0; Android 6.0.1; Microsoft; Lumia 950) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/52.0 Mobile Safari/537.36 Edge/15.14977",
+};
+
+function appDriver(page: Page): AppDriver {
+  return {
+    async open(options = {}, hash = "") {
+      await page.addInitScript((opts) => {
+        window.__kxTestPlatform = opts;
+      }, options);
+      await page.goto(`index.html${hash}`);
+      await page.waitForFunction(() => document.documentElement.dataset.kxStarted === "1");
+    },
+    fireDeviceReady: (device = {}) => page.evaluate((d) => window.__kxPlatform!.fireDeviceReady(d), device),
+    pressBack: () => page.evaluate(() => window.__kxPlatform!.pressBack()),
+    calls: (name) => page.evaluate((n) => window.__kxPlatform!.callsTo(n), name),
+    stored: () => page.evaluate(() => window.__kxPlatform!.storeSnapshot()),
+  };
+}
+
+export const test = base.extend<{ fake: Fake; app: AppDriver }>({
+  fake: async ({ request }, use) => {
+    const reset = await request.post("../../__fake/reset");
+    expect(reset.ok()).toBe(true);
+    await use({
+      async reply(canned) {
+        const r = await request.post("../../__fake/reply", { data: canned });
+        expect(r.ok()).toBe(true);
+      },
+      async requests(path) {
+        const log = (await (await request.get("../../__fake/requests")).json()) as LoggedRequest[];
+        return path ? log.filter((r) => r.path === path) : log;
+      },
+    });
+  },
+  app: async ({ page, fake: _fake }, use) => {
+    await use(appDriver(page));
+  },
+});

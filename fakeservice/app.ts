@@ -1,0 +1,116 @@
+import { resolve } from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
+import { type Context, Hono } from "hono";
+import { cors } from "hono/cors";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { type CannedReply, controlRoutes, type LoggedRequest, takeCannedReply } from "./control.ts";
+import { readFields } from "./fields.ts";
+import { type RouteFile, routeKey, routeTable, type Session } from "./kit.ts";
+import { routeFiles } from "./routes/index.ts";
+import { freshSchool, type School } from "./school.ts";
+import { serviceCall } from "./session.ts";
+import { APP_PREFIX, serveApp } from "./static.ts";
+
+export interface FakeServiceOptions {
+  /** Opens the test control surface under /__fake/. */
+  control?: boolean;
+  /** The built app, served at /V2/app/; the project's dist/ by default. */
+  appDir?: string;
+  /** How long every service request waits before it is answered. */
+  latencyMs?: number;
+  /** The endpoints; those of routes/index.ts by default. */
+  routes?: readonly RouteFile[];
+}
+
+export interface FakeState {
+  school: School;
+  sessions: Map<string, Session>;
+  /** The service requests in arrival order. */
+  requests: LoggedRequest[];
+  replies: CannedReply[];
+}
+
+export interface FakeService {
+  app: Hono<Env>;
+  state: FakeState;
+  /** Back to the seeded school, with no sessions, logged requests or canned replies. */
+  reset(): void;
+}
+
+type Env = { Variables: { setCookies: string[] } };
+
+const SERVICE_ROOT = "/V2/";
+
+export function createFakeService(options: FakeServiceOptions = {}): FakeService {
+  const { latencyMs = 0 } = options;
+  const state: FakeState = { school: freshSchool(), sessions: new Map(), requests: [], replies: [] };
+  const reset = () => {
+    state.school = freshSchool();
+    state.sessions.clear();
+    state.requests.length = 0;
+    state.replies.length = 0;
+  };
+  const routes = routeTable(options.routes ?? routeFiles);
+  const app = new Hono<Env>();
+
+  // Set-Cookie goes on the finished reply: a DOM test environment's Response drops it from
+  // the replies that Hono re-creates on the way out.
+  app.use(async (c, next) => {
+    c.set("setCookies", []);
+    await next();
+    for (const line of c.get("setCookies")) c.res.headers.append("Set-Cookie", line);
+  });
+  app.use(cors({ origin: (origin) => origin || null, credentials: true }));
+
+  if (options.control) app.route("/__fake", controlRoutes(state, reset));
+  app.all("/__fake/*", (c) => c.notFound());
+
+  app.on("GET", ["/", "/V2", "/V2/", "/V2/app"], (c) => c.redirect(APP_PREFIX + new URL(c.req.url).search));
+  app.get(`${APP_PREFIX}*`, serveApp(options.appDir ?? resolve(import.meta.dirname, "../dist")));
+
+  app.all("*", async (c) => {
+    const url = new URL(c.req.url);
+    const method = c.req.method;
+    const path = servicePath(url.pathname);
+    const logged: LoggedRequest = { method, path, query: [...url.searchParams], fields: [], at: Date.now() };
+    state.requests.push(logged);
+    const form = await readFields(c.req).catch(() => null);
+    if (!form) return c.text("unreadable form body", 400);
+    logged.fields = form.pairs;
+
+    if (latencyMs > 0) await sleep(latencyMs);
+    const canned = takeCannedReply(state.replies, method, path);
+    if (canned) {
+      if (canned.delayMs > 0) await sleep(canned.delayMs);
+      if ("body" in canned) return reply(c, canned.body, canned.status);
+    }
+
+    const handler = routes.get(routeKey(method, path));
+    if (!handler) return c.notFound();
+    const { fields, files } = form;
+    const call = serviceCall(c, { fields, files, school: state.school }, state.sessions, (line) => {
+      c.get("setCookies").push(line);
+    });
+    return reply(c, await handler(call));
+  });
+
+  return { app, state, reset };
+}
+
+/** A request's path relative to the service root, decoded. */
+function servicePath(pathname: string): string {
+  const path = pathname.startsWith(SERVICE_ROOT) ? pathname.slice(SERVICE_ROOT.length) : pathname;
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+function reply(c: Context, body: unknown, status = 200): Response {
+  const code = status as ContentfulStatusCode;
+  if (body instanceof Response) return body;
+  if (body === undefined) return c.body("", code, { "Content-Type": "text/html; charset=utf-8" });
+  if (typeof body === "string") return c.body(body, code, { "Content-Type": "text/html; charset=utf-8" });
+  return c.json(body, code);
+}

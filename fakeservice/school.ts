@@ -1,0 +1,101 @@
+/** Profile ids as the service numbers them. */
+export const Profile = { teacher: 6, parent: 7, admin: 8, student: 9, management: 10 } as const;
+export type ProfileId = (typeof Profile)[keyof typeof Profile];
+
+export interface ClassSection {
+  StandardSectionId: number;
+  name: string;
+}
+
+/** An account of the school: a login stands for one of these at a time. */
+export interface User {
+  kxuniqueid: string;
+  profileid: ProfileId;
+  name: string;
+  /** A student's class. */
+  StandardSectionId?: number;
+}
+
+export interface Login {
+  loginid: string;
+  password: string;
+  /** The login's own account. */
+  kxuniqueid: string;
+  /** The accounts this login may stand for, its own first. */
+  linked: string[];
+}
+
+export interface School {
+  schoolid: number;
+  name: string;
+  SchoolDB: string;
+  classes: ClassSection[];
+  users: User[];
+  logins: Login[];
+}
+
+const seed: School = {
+  schoolid: 5035,
+  name: "Greenfield Public School",
+  SchoolDB: "KX5035",
+  classes: [
+    { StandardSectionId: 101, name: "I A" },
+    { StandardSectionId: 201, name: "II A" },
+    { StandardSectionId: 1002, name: "X B" },
+  ],
+  users: [
+    { kxuniqueid: "50350001", profileid: Profile.teacher, name: "Meera Nair" },
+    { kxuniqueid: "50350002", profileid: Profile.parent, name: "Rahul Verma" },
+    { kxuniqueid: "50350003", profileid: Profile.student, name: "Anika Verma", StandardSectionId: 101 },
+    { kxuniqueid: "50350004", profileid: Profile.student, name: "Kabir Verma", StandardSectionId: 1002 },
+    { kxuniqueid: "50350005", profileid: Profile.student, name: "Ishaan Gupta", StandardSectionId: 201 },
+    { kxuniqueid: "50350006", profileid: Profile.admin, name: "Sunita Iyer" },
+    { kxuniqueid: "50350007", profileid: Profile.management, name: "Vikram Shah" },
+  ],
+  logins: [
+    {
+      loginid: "teacher@greenfield.test",
+      password: "teacher5035",
+      kxuniqueid: "50350001",
+      linked: ["50350001"],
+    },
+    {
+      loginid: "parent@greenfield.test",
+      password: "parent5035",
+      kxuniqueid: "50350002",
+      linked: ["50350002", "50350003", "50350004"],
+    },
+    {
+      loginid: "student@greenfield.test",
+      password: "student5035",
+      kxuniqueid: "50350005",
+      linked: ["50350005"],
+    },
+    { loginid: "admin@greenfield.test", password: "admin5035", kxuniqueid: "50350006", linked: ["50350006"] },
+    {
+      loginid: "management@greenfield.test",
+      password: "management5035",
+      kxuniqueid: "50350007",
+      linked: ["50350007"],
+    },
+  ],
+};
+
+/** A copy of the seeded school that a service may change freely. */
+export function freshSchool(): School {
+  return structuredClone(seed);
+}
+
+export function findUser(school: School, kxuniqueid: string): User | undefined {
+  return school.users.find((u) => u.kxuniqueid === kxuniqueid);
+}
+
+const profileNames = Object.fromEntries(Object.entries(Profile).map(([name, id]) => [id, name]));
+
+/** The seeded logins, one line each for the people trying the app. */
+export const sampleLogins: readonly { profile: string; loginid: string; password: string }[] =
+  seed.logins.map((login) => ({
+    profile: profileNames[findUser(seed, login.kxuniqueid)?.profileid ?? 0] ?? "",
+    loginid: login.loginid,
+    password: login.password,
+  }));

@@ -1,0 +1,49 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium } from "./scripts/chromium.ts";
+
+export const e2ePort = Number(process.env.E2E_PORT ?? 8791);
+
+const testBuild = {
+  KX_TEST_HOOKS: "1",
+  KX_OUT_DIR: "dist-test",
+  SERVICE_ROOT: `http://127.0.0.1:${e2ePort}/V2/`,
+};
+
+export default defineConfig({
+  testDir: "e2e",
+  // One fake service holds the state, so tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [["list"], ["json", { outputFile: "reports/e2e.json" }]],
+  outputDir: "test-results",
+  use: {
+    baseURL: `http://127.0.0.1:${e2ePort}/V2/app/`,
+    browserName: "chromium",
+    headless: true,
+    trace: "retain-on-failure",
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    },
+  },
+  webServer: {
+    command: `npx vite build --logLevel warn && npx tsx fakeservice/server.ts --port ${e2ePort} --control --app dist-test`,
+    url: `http://127.0.0.1:${e2ePort}/V2/app/`,
+    env: testBuild,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: "ignore",
+    stderr: "pipe",
+  },
+});

@@ -1,0 +1,35 @@
+import { type Failure, parseReply, type Reply, type ReplyType } from "./request.ts";
+
+export interface UploadOptions {
+  /** Called with the share of the body sent so far, 0 to 100. */
+  onProgress?: (percent: number) => void;
+  as?: ReplyType;
+}
+
+/** A multipart upload over XMLHttpRequest, for its progress events; sends the session cookie. */
+export function upload<T = unknown>(
+  url: string,
+  body: FormData,
+  options: UploadOptions = {},
+): Promise<Reply<T>> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    const fail = (failure: Failure) => resolve({ ok: false, failure });
+    xhr.open("POST", url);
+    xhr.withCredentials = true;
+    xhr.upload.addEventListener("progress", (e) => {
+      if (e.lengthComputable && e.total > 0) options.onProgress?.(Math.round((e.loaded / e.total) * 100));
+    });
+    xhr.addEventListener("load", () => {
+      if (xhr.status < 200 || xhr.status >= 300) {
+        fail({ kind: "status", status: xhr.status, statusText: xhr.statusText, body: xhr.responseText });
+        return;
+      }
+      options.onProgress?.(100);
+      resolve(parseReply<T>(xhr.responseText, options.as ?? "json"));
+    });
+    xhr.addEventListener("error", () => fail({ kind: "transport", status: 0, statusText: "network error" }));
+    xhr.addEventListener("abort", () => fail({ kind: "transport", status: 0, statusText: "aborted" }));
+    xhr.send(body);
+  });
+}

@@ -1,0 +1,69 @@
+/** Start-up: the loading-indicator hooks, the document-ready steps and the steps of device ready. */
+import { appTest, isMobile } from "../platform/detect.ts";
+import { backKey, type DeviceInfo, device, splash, statusBar, store } from "../platform/index.ts";
+import { onRequestStart, onRequestStop } from "../service/request.ts";
+import { ajaxloading } from "../ui/loading.ts";
+import { installToastArea } from "../ui/toast.ts";
+import { onBackKeyDown } from "./backkey.ts";
+import { registerForPush } from "./push.ts";
+
+/** The device description of the Help Center report: "Web" until device ready. */
+export let deviceProperties = "Web";
+
+/** The app test: true when the app runs from the phone's own files. */
+export function isOnMobileApp(): boolean {
+  return appTest(location.href, device.inAppShell());
+}
+
+/** The loading indicator follows the requests in flight. */
+export function registerLoadingHooks(): void {
+  onRequestStart(() => ajaxloading("show"));
+  onRequestStop(() => ajaxloading("hide"));
+}
+
+/** Marks the tapped menu entry as selected in every copy of the side menu. */
+function bindMenuSelection(doc: Document): void {
+  doc.addEventListener("click", (event) => {
+    const link = event.target instanceof Element ? event.target.closest<HTMLElement>(".clicklink") : null;
+    if (!link) return;
+    const moduleId = link.dataset.moduleid;
+    for (const entry of doc.querySelectorAll<HTMLElement>(".kx_app_nav_bar .clicklink")) {
+      entry.classList.toggle("selected", entry.dataset.moduleid === moduleId);
+    }
+  });
+}
+
+export function documentReady(doc: Document = document): void {
+  installToastArea();
+  device.onReady(onDeviceReady);
+  if (!isOnMobileApp()) {
+    for (const button of doc.querySelectorAll<HTMLElement>(".linkforpanel")) button.hidden = true;
+  }
+  const hasPublicPages = doc.getElementById("landing_publicapp_page") !== null;
+  for (const button of doc.querySelectorAll<HTMLElement>(".public_page_link"))
+    button.hidden = !hasPublicPages;
+  bindMenuSelection(doc);
+}
+
+export function describeDevice(info: DeviceInfo): string {
+  return [
+    `Device Name: ${info.name}`,
+    `Device ${info.bridgeName}: ${info.bridgeVersion}`,
+    `Device Platform: ${info.platform}`,
+    `Device UUID: ${info.uuid}`,
+    `Device Version: ${info.version}`,
+  ]
+    .map((line) => `${line}<br />`)
+    .join("");
+}
+
+export function onDeviceReady(info: DeviceInfo): void {
+  deviceProperties = describeDevice(info);
+  if (statusBar.available()) statusBar.setOverlaysWebView(false);
+  if (isMobile.Android() || isMobile.Windows()) backKey.bind(onBackKeyDown);
+  store.set("pltfrm", info.platform);
+  if (isMobile.Android() || isMobile.iOS()) registerForPush();
+  else store.set("regid", 0);
+  if (Number.parseFloat(info.version) >= 7.0) document.body.style.marginTop = "20px";
+  splash.hide();
+}

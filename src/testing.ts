@@ -1,0 +1,9 @@
+/** The core, reachable from browser tests in builds with test hooks; release builds leave it out. */
+export { encodeFields } from "./service/form.ts";
+export { get, post } from "./service/request.ts";
+export { kxserverbasepath } from "./service/roots.ts";
+export { upload } from "./service/upload.ts";
+export { deviceProperties } from "./shell/startup.ts";
+export { sanitize, setSafeHtml } from "./ui/html.ts";
+export { activePage, changePage, goBack } from "./ui/pages.ts";
+export { kxalert, kxconfirmation, kxerror, kxsuccess, kxwarning } from "./ui/toast.ts";
