@@ -124,6 +124,41 @@ test.describe("requests to the service", () => {
   });
 });
 
+test.describe("uploads", () => {
+  test("send a multipart form with progress and read the JSON reply", async ({ page, app, fake }) => {
+    await fake.reply({ path: "test/upload.php", body: { filename: "notes_1700000000000.pdf" } });
+    await app.open();
+    const result = await page.evaluate(async () => {
+      const form = new FormData();
+      form.append("name", "notes_1700000000000.pdf");
+      form.append("file", new File([new Uint8Array(200_000)], "notes.pdf", { type: "application/pdf" }));
+      const progress: number[] = [];
+      const reply = await window.__kxCore!.upload("../test/upload.php", form, {
+        onProgress: (p) => progress.push(p),
+      });
+      return { reply, last: progress.at(-1) };
+    });
+    expect(result.reply).toEqual({ ok: true, value: { filename: "notes_1700000000000.pdf" } });
+    expect(result.last).toBe(100);
+    const [logged] = await fake.requests("test/upload.php");
+    expect(logged?.fields).toEqual([
+      ["name", "notes_1700000000000.pdf"],
+      ["file", "notes.pdf"],
+    ]);
+  });
+
+  test("report a reply that is not JSON as a failure", async ({ page, app, fake }) => {
+    await fake.reply({ path: "test/upload.php", body: "Fatal error" });
+    await app.open();
+    const reply = await page.evaluate(() =>
+      window
+        .__kxCore!.upload("../test/upload.php", new FormData(), {})
+        .then((r) => (r.ok ? "ok" : r.failure.kind)),
+    );
+    expect(reply).toBe("parse");
+  });
+});
+
 test.describe("toasts", () => {
   test("show messages as text and close by their close mark", async ({ page, app }) => {
     await app.open();

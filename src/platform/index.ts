@@ -93,6 +93,9 @@ export const store = {
   keys: (): string[] => noStore()?.keys() ?? [],
 };
 
+/** True when the key-value store exists; automatic login and device registration need it. */
+export const supports_local_storage = (): boolean => store.available();
+
 const secure = (): CredentialStore | null => host().credentials;
 
 /** Protected credential storage: on the phone only; the web build never stores a password. */

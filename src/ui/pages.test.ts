@@ -5,11 +5,13 @@ import {
   addPages,
   changePage,
   closeDialog,
+  closePopup,
   goBack,
   onPageHide,
   onPageInit,
   onPageShow,
   onPagesAdded,
+  openPopup,
   registerPageSource,
   resetPages,
   startPages,
@@ -131,5 +133,23 @@ describe("the page framework", () => {
     await expect(changePage("two")).resolves.toBe(true);
     expect(after).toHaveBeenCalled();
     await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe("the popup", () => {
+  it("shows one content at a time and closes on a tap beside it or a page change", async () => {
+    documentWith("one", "two");
+    await startPages("one");
+    openPopup(html`<p class="first">first</p>`);
+    openPopup(html`<p class="second">second</p>`);
+    const overlay = document.getElementById("kx-popup")!;
+    expect(overlay.hidden).toBe(false);
+    expect(overlay.querySelector(".first")).toBeNull();
+    overlay.click();
+    expect(overlay.hidden).toBe(true);
+    openPopup(html`<p>again</p>`);
+    await changePage("two");
+    expect(overlay.hidden).toBe(true);
+    closePopup();
   });
 });
