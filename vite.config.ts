@@ -24,7 +24,7 @@ export function resolveSettings(env: NodeJS.ProcessEnv, release: boolean): Build
 }
 
 /** A build without public pages drops the markup between the public-pages markers. */
-function publicPages(enabled: boolean): Plugin {
+export function publicPages(enabled: boolean): Plugin {
   return {
     name: "kx-public-pages",
     transformIndexHtml(markup) {
