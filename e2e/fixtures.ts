@@ -46,7 +46,7 @@ export const phones = {
     "Mozilla/5.0 (Mobile; Windows Phone 10.0; Android 6.0.1; Microsoft; Lumia 950) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/52.0 Mobile Safari/537.36 Edge/15.14977",
 };
 
-function appDriver(page: Page): AppDriver {
+export function appDriver(page: Page): AppDriver {
   return {
     async open(options = {}, hash = "") {
       await page.addInitScript((opts) => {

@@ -1,5 +1,5 @@
 import { hostile, kept } from "../src/ui/html.cases.ts";
-import { expect, phones, test } from "./fixtures.ts";
+import { appDriver, expect, phones, test } from "./fixtures.ts";
 
 test.describe("start-up on the web", () => {
   test("the bare address leads to the app, which opens on its first page without Menu buttons", async ({
@@ -80,11 +80,7 @@ test.describe("requests to the service", () => {
   test("a phone's browser sends requests to the service root", async ({ browser, fake }) => {
     const context = await browser.newContext({ userAgent: phones.android });
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      window.__kxTestPlatform = {};
-    });
-    await page.goto("index.html");
-    await page.waitForFunction(() => document.documentElement.dataset.kxStarted === "1");
+    await appDriver(page).open();
     await fake.reply({ path: "test/where.php", body: 1 });
     const root = await page.evaluate(() => window.__kxCore!.kxserverbasepath);
     expect(root).toBe(`${new URL(page.url()).origin}/V2/`);

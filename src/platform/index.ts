@@ -82,15 +82,15 @@ export const clearTimer = (id: TimerId | undefined): void => host().clearTimer(i
 export const setRepeat = (fn: () => void, ms: number): TimerId => host().setRepeat(fn, ms);
 export const clearRepeat = (id: TimerId | undefined): void => host().clearRepeat(id);
 
-const noStore = (): KeyValueStore | null => host().store;
+const kv = (): KeyValueStore | null => host().store;
 
 /** The key-value store; without one every value reads as absent and writes are dropped. */
 export const store = {
-  available: (): boolean => noStore() !== null,
-  get: (key: string): string | null => noStore()?.get(key) ?? null,
-  set: (key: string, value: string | number): void => noStore()?.set(key, String(value)),
-  remove: (key: string): void => noStore()?.remove(key),
-  keys: (): string[] => noStore()?.keys() ?? [],
+  available: (): boolean => kv() !== null,
+  get: (key: string): string | null => kv()?.get(key) ?? null,
+  set: (key: string, value: string | number): void => kv()?.set(key, String(value)),
+  remove: (key: string): void => kv()?.remove(key),
+  keys: (): string[] => kv()?.keys() ?? [],
 };
 
 /** True when the key-value store exists; automatic login and device registration need it. */

@@ -17,6 +17,7 @@ const loading = new Map<() => Promise<unknown>, Promise<unknown>>();
 const addedListeners: ((pages: HTMLElement[]) => void)[] = [];
 
 let active: string | null = null;
+let underDialog: HTMLElement | null = null;
 let historyIndex = 0;
 let started = false;
 let bound = false;
@@ -139,25 +140,15 @@ function display(id: string, page: HTMLElement): void {
   closePanels();
   closePopup();
   const previous = active ? pageEl(active) : null;
-  if (previous && previous !== page) {
-    previous.classList.remove("kx-active");
-    if (isDialog(page) && !isDialog(previous)) previous.classList.add("kx-under-dialog");
-    else {
-      previous.hidden = true;
-      previous.classList.remove("kx-under-dialog");
-    }
-    if (isDialog(previous)) {
-      for (const under of document.querySelectorAll<HTMLElement>(".kx-under-dialog")) {
-        if (under !== page) {
-          under.hidden = true;
-          under.classList.remove("kx-under-dialog");
-        }
-      }
-    }
-    fire(hideHandlers, active!, previous);
-  }
+  // A dialog keeps the page it was opened over on screen; a dialog opened from a dialog keeps the same one.
+  const under = isDialog(page) ? (previous && !isDialog(previous) ? previous : underDialog) : null;
+  for (const el of [previous, underDialog]) if (el && el !== page && el !== under) el.hidden = true;
+  previous?.classList.remove("kx-active");
+  underDialog?.classList.remove("kx-under-dialog");
+  under?.classList.add("kx-under-dialog");
+  underDialog = under;
+  if (previous && previous !== page) fire(hideHandlers, active!, previous);
   active = id;
-  page.classList.remove("kx-under-dialog");
   page.classList.add("kx-active");
   page.hidden = false;
   if (!initialised.has(id)) {
@@ -262,6 +253,7 @@ export function resetPages(): void {
   loading.clear();
   addedListeners.length = 0;
   active = null;
+  underDialog = null;
   historyIndex = 0;
   started = false;
 }
