@@ -34,7 +34,11 @@ export interface AppDriver {
   fireDeviceReady(device?: Partial<DeviceInfo>): Promise<void>;
   pressBack(): Promise<void>;
   calls(name: string): Promise<unknown[][]>;
+  /** The values in the key-value store, which is the page's Local Storage unless a test asks otherwise. */
   stored(): Promise<Record<string, string> | null>;
+  /** What the protected credential storage holds. */
+  secrets(): Promise<Record<string, string> | null>;
+  answerConfirm(...answers: boolean[]): Promise<void>;
 }
 
 export const phones = {
@@ -49,9 +53,12 @@ export const phones = {
 export function appDriver(page: Page): AppDriver {
   return {
     async open(options = {}, hash = "") {
-      await page.addInitScript((opts) => {
-        window.__kxTestPlatform = opts;
-      }, options);
+      await page.addInitScript(
+        (opts) => {
+          window.__kxTestPlatform = opts;
+        },
+        { localStorage: true, ...options },
+      );
       await page.goto(`index.html${hash}`);
       await page.waitForFunction(() => document.documentElement.dataset.kxStarted === "1");
     },
@@ -59,6 +66,8 @@ export function appDriver(page: Page): AppDriver {
     pressBack: () => page.evaluate(() => window.__kxPlatform!.pressBack()),
     calls: (name) => page.evaluate((n) => window.__kxPlatform!.callsTo(n), name),
     stored: () => page.evaluate(() => window.__kxPlatform!.storeSnapshot()),
+    secrets: () => page.evaluate(() => window.__kxPlatform!.credentialSnapshot()),
+    answerConfirm: (...answers) => page.evaluate((a) => window.__kxPlatform!.answerConfirm(...a), answers),
   };
 }
 

@@ -41,3 +41,16 @@ export async function readFields(req: HonoRequest): Promise<ReadFields> {
   const query = parseFields(new URL(req.url).search.slice(1));
   return { pairs, files, fields: { ...query, ...parseFields(new URLSearchParams(text).toString()) } };
 }
+
+/** A field as text: "" when missing, a nested value as its JSON. */
+export function fieldText(fields: Fields, name: string): string {
+  const value = fields[name];
+  if (value === undefined) return "";
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+/** A field as a number; NaN when it is not one. */
+export function fieldNumber(fields: Fields, name: string): number {
+  const text = fieldText(fields, name).trim();
+  return text === "" ? Number.NaN : Number(text);
+}

@@ -25,6 +25,32 @@ export interface Login {
   linked: string[];
 }
 
+/** A side menu line: the module and the page the app opens for it. */
+export interface MenuEntry {
+  moduleid: number;
+  modulename: string;
+  Applink: string;
+}
+
+/** A phone registered for notifications. */
+export interface DeviceRecord {
+  appuserid: number;
+  /** "0" for a phone registered before anyone signed in. */
+  kxuniqueid: string;
+  schoolid: number;
+  regid: string;
+  platform: string;
+  version: string;
+}
+
+export interface SupportReport {
+  userdetails: string;
+  deviceinfo: string;
+  userAgentinfo: string;
+  problemdesc: string;
+  at: number;
+}
+
 export interface School {
   schoolid: number;
   name: string;
@@ -32,6 +58,10 @@ export interface School {
   classes: ClassSection[];
   users: User[];
   logins: Login[];
+  /** The side menu by profile id. */
+  menus: Record<number, MenuEntry[]>;
+  devices: DeviceRecord[];
+  supportReports: SupportReport[];
 }
 
 const seed: School = {
@@ -79,6 +109,15 @@ const seed: School = {
       linked: ["50350007"],
     },
   ],
+  menus: {
+    [Profile.teacher]: [{ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" }],
+    [Profile.parent]: [{ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" }],
+    [Profile.admin]: [{ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" }],
+    [Profile.student]: [{ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" }],
+    [Profile.management]: [{ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" }],
+  },
+  devices: [],
+  supportReports: [],
 };
 
 /** A copy of the seeded school that a service may change freely. */
@@ -88,6 +127,11 @@ export function freshSchool(): School {
 
 export function findUser(school: School, kxuniqueid: string): User | undefined {
   return school.users.find((u) => u.kxuniqueid === kxuniqueid);
+}
+
+/** The login a session was started with. */
+export function loginOf(school: School, loginUser: User): Login | undefined {
+  return school.logins.find((login) => login.kxuniqueid === loginUser.kxuniqueid);
 }
 
 const profileNames = Object.fromEntries(Object.entries(Profile).map(([name, id]) => [id, name]));

@@ -1,5 +1,7 @@
 import "./styles/app.css";
+import "./styles/shell.css";
 import { installPlatform, loadPlatform } from "./platform/index.ts";
+import { installShell } from "./shell/index.ts";
 import { documentReady, registerLoadingHooks } from "./shell/startup.ts";
 import { allPages, startPages } from "./ui/pages.ts";
 
@@ -14,6 +16,7 @@ declare global {
 async function main(): Promise<void> {
   installPlatform(await loadPlatform());
   if (__KX_TEST_HOOKS__ && window.__kxTestPlatform) window.__kxCore = await import("./testing.ts");
+  installShell();
   documentReady();
   const first = allPages()[0];
   if (first) await startPages(first.id);

@@ -58,6 +58,7 @@ export async function loadPlatform(): Promise<Platform> {
 export const openExternal = (url: string): void => host().openExternal(url);
 export const openInApp = (url: string): void => host().openInApp(url);
 export const openWindow = (url: string): void => host().openWindow(url);
+export const openIntent = (url: string): Promise<boolean> => host().openIntent(url);
 export const navigate = (url: string): void => host().navigate(url);
 /** Sends the window out of the app, to a site of its own (the product's public web site). */
 export const leaveApp = (url: string): void => host().navigate(url);
@@ -98,7 +99,7 @@ export const supports_local_storage = (): boolean => store.available();
 
 const secure = (): CredentialStore | null => host().credentials;
 
-/** Protected credential storage: on the phone only; the web build never stores a password. */
+/** Protected credential storage: the phone's secure storage; on the web, the running page's memory. */
 export const credentials = {
   available: (): boolean => secure() !== null,
   get: async (key: string): Promise<string | null> => (await secure()?.get(key)) ?? null,

@@ -110,6 +110,11 @@ export async function nativePlatform(): Promise<Platform> {
       // The shell hands addresses outside the app to the system browser.
       window.open(url, "_system");
     },
+    async openIntent(url) {
+      // The shell's web view hands links of other schemes to the system as a view intent.
+      window.location.assign(url);
+      return true;
+    },
     openInApp(url) {
       void Browser.open({ url });
     },

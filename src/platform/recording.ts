@@ -6,6 +6,7 @@ import type {
   PushHandlers,
   WrittenWindow,
 } from "./types.ts";
+import { localStore } from "./web.ts";
 
 /** How a test sets up the recording platform before the app loads. */
 export interface RecordingOptions {
@@ -13,6 +14,8 @@ export interface RecordingOptions {
   inAppShell?: boolean;
   /** Initial stored values; null: the host has no key-value store. */
   store?: Record<string, string> | null;
+  /** Keep the stored values in the browser's Local Storage, as the web does, instead of in memory. */
+  localStorage?: boolean;
   /** Initial protected values; null: no protected storage (the web). */
   credentials?: Record<string, string> | null;
   /** Answers to the coming confirm boxes, in order; then `defaultConfirm`. */
@@ -42,6 +45,25 @@ export interface RecordingPlatform extends Platform {
   credentialSnapshot(): Record<string, string> | null;
 }
 
+/** The recorded store's values: in memory, or in Local Storage seeded with the initial values. */
+function backing(options: RecordingOptions): KeyValueStore {
+  const initial = Object.entries(options.store ?? {});
+  if (options.localStorage) {
+    const local = localStore();
+    if (local) {
+      for (const [key, value] of initial) local.set(key, value);
+      return local;
+    }
+  }
+  const map = new Map(initial);
+  return {
+    get: (key) => map.get(key) ?? null,
+    set: (key, value) => void map.set(key, value),
+    remove: (key) => void map.delete(key),
+    keys: () => [...map.keys()],
+  };
+}
+
 export const defaultDevice: DeviceInfo = {
   name: "Test Phone",
   platform: "Android",
@@ -63,18 +85,18 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
   const urlListeners: ((url: string) => void)[] = [];
   const pushHandlers: PushHandlers[] = [];
 
-  const values = options.store === null ? null : new Map(Object.entries(options.store ?? {}));
+  const values = options.store === null ? null : backing(options);
   const store: KeyValueStore | null = values && {
-    get: (key) => values.get(key) ?? null,
+    get: (key) => values.get(key),
     set(key, value) {
       record("store.set", key, String(value));
       values.set(key, String(value));
     },
     remove(key) {
       record("store.remove", key);
-      values.delete(key);
+      values.remove(key);
     },
-    keys: () => [...values.keys()],
+    keys: () => values.keys(),
   };
 
   const secrets = options.credentials === null ? null : new Map(Object.entries(options.credentials ?? {}));
@@ -92,6 +114,8 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
   };
 
   const snapshot = (map: Map<string, string> | null) => (map ? Object.fromEntries(map) : null);
+  const storeSnapshot = () =>
+    values && Object.fromEntries(values.keys().map((key) => [key, values.get(key) ?? ""]));
 
   return {
     kind: "recording",
@@ -137,6 +161,10 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
         close: () => record("closeWindow"),
       };
     },
+    async openIntent(url) {
+      record("openIntent", url);
+      return true;
+    },
     navigate: (url) => record("navigate", url),
     async confirmBox(message) {
       const answer = answers.length > 0 ? answers.shift()! : (options.defaultConfirm ?? true);
@@ -176,7 +204,7 @@ export function recordingPlatform(options: RecordingOptions = {}): RecordingPlat
     answerConfirm(...more) {
       answers.push(...more);
     },
-    storeSnapshot: () => snapshot(values),
+    storeSnapshot,
     credentialSnapshot: () => snapshot(secrets),
   };
 }

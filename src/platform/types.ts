@@ -55,7 +55,7 @@ export interface Platform {
 
   /** The key-value store that survives restarts; null where there is none. */
   readonly store: KeyValueStore | null;
-  /** Protected credential storage; null on the web, which never stores a password. */
+  /** Protected credential storage; the web keeps credentials in the running page only; null: none. */
   readonly credentials: CredentialStore | null;
 
   /** Opens an address in the phone's own browser, outside the app, with its address bar. */
@@ -66,6 +66,8 @@ export interface Platform {
   openWindow(url: string): void;
   /** Opens an empty window that the app writes into; null when the browser refuses it. */
   openWrittenWindow(): WrittenWindow | null;
+  /** Hands a link of another app's scheme to the phone (Android's view intent); false where it cannot. */
+  openIntent(url: string): Promise<boolean>;
   /** Sends the app's window to an address (downloads, leaving the app). */
   navigate(url: string): void;
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore, Platform, WrittenWindow } from "./types.ts";
+import type { CredentialStore, KeyValueStore, Platform, WrittenWindow } from "./types.ts";
 
 /** The browser's local storage, or null where asking for it fails. */
 export function localStore(): KeyValueStore | null {
@@ -16,6 +16,23 @@ export function localStore(): KeyValueStore | null {
     set: (key, value) => storage.setItem(key, value),
     remove: (key) => storage.removeItem(key),
     keys: () => Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter((k) => k !== null),
+  };
+}
+
+/**
+ * Credentials held by the running page only: the browser gets no protected storage, so nothing of them
+ * reaches Local Storage and a reload forgets them.
+ */
+export function memoryCredentials(): CredentialStore {
+  const values = new Map<string, string>();
+  return {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => {
+      values.set(key, value);
+    },
+    remove: async (key) => {
+      values.delete(key);
+    },
   };
 }
 
@@ -48,6 +65,8 @@ export function browserBasics(): Omit<
       const w = window.open("", "_blank");
       return w ? { document: w.document, print: () => w.print(), close: () => w.close() } : null;
     },
+    // A browser has no view intent.
+    openIntent: async () => false,
     navigate(url) {
       window.location.assign(url);
     },
@@ -76,6 +95,6 @@ export function webPlatform(): Platform {
     registerPush() {},
     onUrlOpen() {},
     store: localStore(),
-    credentials: null,
+    credentials: memoryCredentials(),
   };
 }

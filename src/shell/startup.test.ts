@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakeService, type FakeService } from "../../fakeservice/app.ts";
+import { fakeFetch } from "../../fakeservice/inprocess.ts";
 import { installPlatform } from "../platform/index.ts";
 import { type RecordingPlatform, recordingPlatform } from "../platform/recording.ts";
 import { addBackRule, backRuleFor } from "./backkey.ts";
@@ -57,15 +59,34 @@ describe("device ready", () => {
     expect(phone.callsTo("hideSplash")).toHaveLength(1);
   });
 
-  it("sends the push options and stores a delivered registration id, ignoring an empty one", () => {
+  it("stores a delivered registration id and reports the device before login, ignoring an empty id", async () => {
+    const service: FakeService = createFakeService();
+    vi.stubGlobal("fetch", fakeFetch(service));
     start("Android", { inAppShell: true });
     phone.fireDeviceReady({ platform: "Android", version: "13" });
     const [options] = phone.callsTo("registerPush")[0]!;
     expect(options).toMatchObject({ ios: { alert: "true", badge: "true", sound: "true" } });
     phone.deliverPushRegistration("");
     expect(phone.storeSnapshot()?.regid).toBeUndefined();
+    expect(service.state.requests).toHaveLength(0);
+
     phone.deliverPushRegistration("reg-123");
-    expect(phone.storeSnapshot()?.regid).toBe("reg-123");
+    expect(phone.storeSnapshot()).toMatchObject({ regid: "reg-123", version: "5035.4.51.0" });
+    await vi.waitFor(() => expect(phone.storeSnapshot()?.appuserid).toBe("1"));
+    expect(service.state.requests.map((r) => [r.path, r.fields])).toEqual([
+      [
+        "mobilepages/server/updateDeviceRegId.php",
+        [
+          ["kxuniqueid", "0"],
+          ["schoolid", "5035"],
+          ["regid", "reg-123"],
+          ["platform", "Android"],
+          ["version", "5035.4.51.0"],
+          ["appuserid", "0"],
+        ],
+      ],
+    ]);
+    vi.unstubAllGlobals();
   });
 
   it("runs the first matching back rule, else goes back", () => {

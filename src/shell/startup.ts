@@ -5,6 +5,7 @@ import { onRequestStart, onRequestStop } from "../service/request.ts";
 import { ajaxloading } from "../ui/loading.ts";
 import { installToastArea } from "../ui/toast.ts";
 import { onBackKeyDown } from "./backkey.ts";
+import { bindMenuSelection } from "./menu.ts";
 import { registerForPush } from "./push.ts";
 
 /** The device description of the Help Center report: "Web" until device ready. */
@@ -21,17 +22,13 @@ export function registerLoadingHooks(): void {
   onRequestStop(() => ajaxloading("hide"));
 }
 
-/** Marks the tapped menu entry as selected in every copy of the side menu. */
-function bindMenuSelection(doc: Document): void {
-  doc.addEventListener("click", (event) => {
-    const link = event.target instanceof Element ? event.target.closest<HTMLElement>(".clicklink") : null;
-    if (!link) return;
-    const moduleId = link.dataset.moduleid;
-    for (const entry of doc.querySelectorAll<HTMLElement>(".kx_app_nav_bar .clicklink")) {
-      entry.classList.toggle("selected", entry.dataset.moduleid === moduleId);
-    }
-  });
+/** Whether the document holds the public landing page (a build with public pages). */
+export function hasPublicLanding(doc: Document = document): boolean {
+  return doc.getElementById("landing_publicapp_page") !== null;
 }
+
+/** The page that a signed-out user returns to. */
+export const publicHome = (): string => (hasPublicLanding() ? "landing_publicapp_page" : "sign");
 
 export function documentReady(doc: Document = document): void {
   installToastArea();
@@ -39,9 +36,8 @@ export function documentReady(doc: Document = document): void {
   if (!isOnMobileApp()) {
     for (const button of doc.querySelectorAll<HTMLElement>(".linkforpanel")) button.hidden = true;
   }
-  const hasPublicPages = doc.getElementById("landing_publicapp_page") !== null;
   for (const button of doc.querySelectorAll<HTMLElement>(".public_page_link"))
-    button.hidden = !hasPublicPages;
+    button.hidden = !hasPublicLanding(doc);
   bindMenuSelection(doc);
 }
 

@@ -1,0 +1,335 @@
+import { describe, expect, it } from "vitest";
+import { createFakeService, type FakeService } from "../app.ts";
+import { fakeFetch } from "../inprocess.ts";
+import { Profile } from "../school.ts";
+
+const TEACHER = { userid: "teacher@greenfield.test", password: "teacher5035" };
+const PARENT = { userid: "parent@greenfield.test", password: "parent5035" };
+
+const GET_SESSION = "security/ui/getsession.php";
+const ACCOUNTS = "security/ui/populateselectuser.php";
+const SWITCH = "security/ui/setsession.php";
+const MENU = "appmenu/server/getmenu.php";
+const DEVICE = "mobilepages/server/updateDeviceRegId.php";
+
+/** A client of a fresh service that keeps its cookies, posting forms as the app does. */
+function setup() {
+  const service = createFakeService();
+  return { service, client: newClient(service) };
+}
+
+function newClient(service: FakeService) {
+  const fetch = fakeFetch(service);
+  const post = async (path: string, fields: Record<string, string> | string = {}) => {
+    const res = await fetch(`../${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      body: typeof fields === "string" ? fields : new URLSearchParams(fields).toString(),
+    });
+    const text = await res.text();
+    return { res, text, json: JSON.parse(text) as unknown };
+  };
+  return {
+    post,
+    json: async (path: string, fields: Record<string, string> | string = {}) =>
+      (await post(path, fields)).json,
+    login: async (credentials: { userid: string; password: string }) =>
+      (await post("dashboardapp/dashboardapploginui_V2.php", credentials)).json,
+  };
+}
+
+function session(kxuniqueid: string, profileid: number) {
+  return {
+    KXUniqueId: kxuniqueid,
+    profileid,
+    schoolid: 5035,
+    schoolname: "Greenfield Public School",
+    SchoolDB: "KX5035",
+  };
+}
+
+const PARENT_ACCOUNTS = [
+  ["Rahul Verma", "50350002", Profile.parent],
+  ["Anika Verma", "50350003", Profile.student],
+  ["Kabir Verma", "50350004", Profile.student],
+] as const;
+
+function parentAccounts(selected: string) {
+  return PARENT_ACCOUNTS.map(([text, kxid, profileid], i) => ({
+    text,
+    value: `${i + 1}-${kxid}-0-5035-0-${profileid}`,
+    kxid,
+    photo: "",
+    selected: kxid === selected ? 1 : 0,
+  }));
+}
+
+describe("login", () => {
+  it.each([
+    [TEACHER, "50350001", Profile.teacher],
+    [PARENT, "50350002", Profile.parent],
+  ])("with %o answers the account and starts a session by cookie", async (credentials, kxid, profileid) => {
+    const { service, client } = setup();
+    const { res, json } = await client.post("dashboardapp/dashboardapploginui_V2.php", credentials);
+
+    expect(json).toEqual({ status: 1, schoolid: 5035, profileid, kxuniqueid: kxid });
+    const [id] = [...service.state.sessions.keys()];
+    expect(res.headers.get("set-cookie")).toBe(`KXSESSID=${id}; Path=/; HttpOnly; SameSite=Lax`);
+    expect(service.state.sessions.get(id!)?.loginUser.kxuniqueid).toBe(kxid);
+    expect(await client.json(GET_SESSION)).toEqual(session(kxid, profileid));
+  });
+
+  it.each([
+    ["a wrong password", { userid: TEACHER.userid, password: "teacher5036" }],
+    ["another login's password", { userid: TEACHER.userid, password: PARENT.password }],
+    ["an unknown login", { userid: "nobody@greenfield.test", password: TEACHER.password }],
+    ["a login id in other case", { userid: "Teacher@greenfield.test", password: TEACHER.password }],
+    ["a password with a space after", { userid: TEACHER.userid, password: `${TEACHER.password} ` }],
+    ["no fields", {}],
+    ["a nested field", `userid[0]=${TEACHER.userid}&password=${TEACHER.password}`],
+  ])("with %s is refused and starts no session", async (_, credentials) => {
+    const { service, client } = setup();
+    const { res, json } = await client.post("dashboardapp/dashboardapploginui_V2.php", credentials);
+    expect(json).toEqual({ status: 0 });
+    expect(res.headers.get("set-cookie")).toBeNull();
+    expect(service.state.sessions.size).toBe(0);
+    expect(await client.json(GET_SESSION)).toBeNull();
+  });
+
+  it("refused leaves the client's session as it was", async () => {
+    const { service, client } = setup();
+    await client.login(PARENT);
+    await client.json(SWITCH, { kxuniqueid: "50350003", schoolid: "5035", profileid: "9" });
+    const [before] = [...service.state.sessions.keys()];
+
+    expect(await client.login({ ...TEACHER, password: "wrong" })).toEqual({ status: 0 });
+    expect([...service.state.sessions.keys()]).toEqual([before]);
+    expect(await client.json(GET_SESSION)).toEqual(session("50350003", Profile.student));
+  });
+});
+
+describe("without a session", () => {
+  it.each([
+    [GET_SESSION, "null"],
+    [ACCOUNTS, "null"],
+    [MENU, "[]"],
+    [SWITCH, '{"status":0}'],
+  ])("%s answers %s as JSON", async (path, text) => {
+    const { client } = setup();
+    const { res, text: body } = await client.post(path, { kxidinfo: "-1" });
+    expect([res.headers.get("content-type"), body]).toEqual(["application/json", text]);
+  });
+});
+
+describe("session and accounts", () => {
+  it("read the signed-in account and the login's linked accounts in order", async () => {
+    const { client } = setup();
+    await client.login(PARENT);
+    expect(await client.json(GET_SESSION)).toEqual(session("50350002", Profile.parent));
+    expect(await client.json(ACCOUNTS, { kxidinfo: "-1" })).toEqual(parentAccounts("50350002"));
+  });
+
+  it("list a login with no other account alone", async () => {
+    const { client } = setup();
+    await client.login(TEACHER);
+    expect(await client.json(ACCOUNTS, { kxidinfo: "-1" })).toEqual([
+      { text: "Meera Nair", value: "1-50350001-0-5035-0-6", kxid: "50350001", photo: "", selected: 1 },
+    ]);
+  });
+
+  it("switch to a linked account, which the session, account list and menu then follow", async () => {
+    const { service, client } = setup();
+    const studentMenu = [{ moduleid: 51, modulename: "Homework", Applink: "#homework" }];
+    service.state.school.menus[Profile.student] = studentMenu;
+    await client.login(PARENT);
+
+    // The profile sent is not the account's: the account's own is answered.
+    const switched = await client.json(SWITCH, { kxuniqueid: "50350004", schoolid: "5035", profileid: "8" });
+    expect(switched).toEqual({
+      status: 1,
+      kxuniqueid: "50350004",
+      profileid: Profile.student,
+      schoolid: 5035,
+      schooldb: "KX5035",
+    });
+    expect(await client.json(GET_SESSION)).toEqual(session("50350004", Profile.student));
+    expect(await client.json(ACCOUNTS, { kxidinfo: "-1" })).toEqual(parentAccounts("50350004"));
+    expect(await client.json(MENU)).toEqual(studentMenu);
+
+    await client.json(SWITCH, { kxuniqueid: "50350002", schoolid: "5035", profileid: "7" });
+    expect(await client.json(GET_SESSION)).toEqual(session("50350002", Profile.parent));
+    expect(await client.json(MENU)).toEqual(service.state.school.menus[Profile.parent]);
+  });
+
+  it.each([
+    ["another login's account", { kxuniqueid: "50350005", schoolid: "5035", profileid: "9" }],
+    ["an unknown account", { kxuniqueid: "50359999", schoolid: "5035", profileid: "9" }],
+    ["another school", { kxuniqueid: "50350003", schoolid: "5036", profileid: "9" }],
+    ["no school", { kxuniqueid: "50350003", profileid: "9" }],
+    ["no account", { schoolid: "5035", profileid: "9" }],
+  ])("refuse a switch to %s and leave the session", async (_, fields) => {
+    const { client } = setup();
+    await client.login(PARENT);
+    expect(await client.json(SWITCH, fields)).toEqual({ status: 0 });
+    expect(await client.json(GET_SESSION)).toEqual(session("50350002", Profile.parent));
+    expect(await client.json(ACCOUNTS, { kxidinfo: "-1" })).toEqual(parentAccounts("50350002"));
+  });
+
+  it("accept the school id written as another number form", async () => {
+    const { client } = setup();
+    await client.login(PARENT);
+    expect(await client.json(SWITCH, { kxuniqueid: "50350003", schoolid: "5035.0" })).toMatchObject({
+      status: 1,
+    });
+  });
+
+  it("keep a switch to the session of the client that made it", async () => {
+    const { service, client } = setup();
+    const other = newClient(service);
+    await client.login(PARENT);
+    await other.login(PARENT);
+    await client.json(SWITCH, { kxuniqueid: "50350003", schoolid: "5035", profileid: "9" });
+    expect(await other.json(GET_SESSION)).toEqual(session("50350002", Profile.parent));
+  });
+});
+
+describe("logout", () => {
+  it("ends the session and clears its cookie", async () => {
+    const { service, client } = setup();
+    await client.login(TEACHER);
+    const { res, json } = await client.post("security/ui/destroysession_app.php");
+    expect(json).toEqual({ status: 1 });
+    expect(res.headers.get("set-cookie")).toMatch(/^KXSESSID=; Max-Age=0;/);
+    expect(service.state.sessions.size).toBe(0);
+    expect(await client.json(GET_SESSION)).toBeNull();
+    expect(await client.json(MENU)).toEqual([]);
+  });
+
+  it("answers status 1 without a session too", async () => {
+    const { client } = setup();
+    expect(await client.json("security/ui/destroysession_app.php")).toEqual({ status: 1 });
+  });
+});
+
+describe("menu", () => {
+  it.each([
+    [TEACHER, Profile.teacher],
+    [PARENT, Profile.parent],
+  ])("of %o is its profile's seeded menu", async (credentials, profileid) => {
+    const { service, client } = setup();
+    await client.login(credentials);
+    const menu = await client.json(MENU);
+    expect(menu).toEqual([{ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" }]);
+    expect(menu).toEqual(service.state.school.menus[profileid]);
+  });
+
+  it("seeds a menu for every profile", () => {
+    const { service } = setup();
+    for (const profileid of Object.values(Profile)) {
+      expect(service.state.school.menus[profileid], String(profileid)).toContainEqual({
+        moduleid: 50,
+        modulename: "Dashboard",
+        Applink: "#mainpage",
+      });
+    }
+  });
+});
+
+describe("device registration", () => {
+  const phone = { schoolid: "5035", regid: "reg-a", platform: "Android", version: "14" };
+
+  it("adds records with the next id, before and after sign-in", async () => {
+    const { service, client } = setup();
+    expect(await client.json(DEVICE, { kxuniqueid: "0", ...phone, appuserid: "0" })).toEqual({
+      appuserid: 1,
+    });
+    await client.login(PARENT);
+    expect(
+      await client.json(DEVICE, { kxuniqueid: "50350003", ...phone, regid: "reg-b", appuserid: "" }),
+    ).toEqual({ appuserid: 2 });
+
+    expect(service.state.school.devices).toEqual([
+      { appuserid: 1, kxuniqueid: "0", schoolid: 5035, regid: "reg-a", platform: "Android", version: "14" },
+      {
+        appuserid: 2,
+        kxuniqueid: "50350003",
+        schoolid: 5035,
+        regid: "reg-b",
+        platform: "Android",
+        version: "14",
+      },
+    ]);
+  });
+
+  it("updates the record that appuserid names", async () => {
+    const { service, client } = setup();
+    await client.json(DEVICE, { kxuniqueid: "0", ...phone, appuserid: "0" });
+    await client.json(DEVICE, { kxuniqueid: "0", ...phone, regid: "reg-other", appuserid: "0" });
+    await client.login(TEACHER);
+
+    const update = { kxuniqueid: "50350001", ...phone, regid: "reg-new", platform: "iOS", version: "17" };
+    expect(await client.json(DEVICE, { ...update, appuserid: "1" })).toEqual({ appuserid: 1 });
+    expect(service.state.school.devices).toEqual([
+      {
+        appuserid: 1,
+        kxuniqueid: "50350001",
+        schoolid: 5035,
+        regid: "reg-new",
+        platform: "iOS",
+        version: "17",
+      },
+      {
+        appuserid: 2,
+        kxuniqueid: "0",
+        schoolid: 5035,
+        regid: "reg-other",
+        platform: "Android",
+        version: "14",
+      },
+    ]);
+  });
+
+  it("adds a record after the highest id when appuserid names none", async () => {
+    const { service, client } = setup();
+    service.state.school.devices.push({ appuserid: 7, kxuniqueid: "0", ...phone, schoolid: 5035 });
+    expect(await client.json(DEVICE, { kxuniqueid: "0", ...phone, appuserid: "3" })).toEqual({
+      appuserid: 8,
+    });
+    expect(service.state.school.devices.map((d) => d.appuserid)).toEqual([7, 8]);
+  });
+
+  it.each([
+    ["another login's account", PARENT, { kxuniqueid: "50350001" }],
+    ["an account without a session", null, { kxuniqueid: "50350001" }],
+    ["another school", TEACHER, { kxuniqueid: "50350001", schoolid: "5036" }],
+    ["no school", TEACHER, { kxuniqueid: "50350001", schoolid: "" }],
+    ["another school before sign-in", null, { kxuniqueid: "0", schoolid: "5036" }],
+  ])("refuses %s and records nothing", async (_, credentials, fields) => {
+    const { service, client } = setup();
+    await client.json(DEVICE, { kxuniqueid: "0", ...phone, appuserid: "0" });
+    const before = structuredClone(service.state.school.devices);
+    if (credentials) await client.login(credentials);
+
+    expect(await client.json(DEVICE, { ...phone, appuserid: "0", ...fields })).toEqual({ appuserid: 0 });
+    expect(await client.json(DEVICE, { ...phone, appuserid: "1", ...fields })).toEqual({ appuserid: 0 });
+    expect(service.state.school.devices).toEqual(before);
+  });
+});
+
+describe("support report", () => {
+  it("is recorded without a login", async () => {
+    const { service, client } = setup();
+    const before = Date.now();
+    const report = {
+      userdetails: "Rahul Verma 50350002",
+      deviceinfo: "Pixel 7, Android 14",
+      userAgentinfo: "Mozilla/5.0 (Linux; Android 14)",
+      problemdesc: "The menu & the news do not open.",
+    };
+    expect(await client.json("dashboardapp/sendsupportemail.php", report)).toEqual({ status: 1 });
+    expect(service.state.school.supportReports).toEqual([{ ...report, at: expect.any(Number) }]);
+    const at = service.state.school.supportReports[0]!.at;
+    expect(at).toBeGreaterThanOrEqual(before);
+    expect(at).toBeLessThanOrEqual(Date.now());
+  });
+});

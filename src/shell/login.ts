@@ -1,0 +1,69 @@
+/** The login page `sign`: typed and automatic login. */
+import { credentials, store } from "../platform/index.ts";
+import type { Failure } from "../service/request.ts";
+import { gbl_kxapp_version } from "../settings.ts";
+import { changePage, onPageInit } from "../ui/pages.ts";
+import { kxerror } from "../ui/toast.ts";
+import { noteLogin } from "./identity.ts";
+import { updateRegId } from "./push.ts";
+import { login } from "./service.ts";
+import { hasPublicLanding } from "./startup.ts";
+
+/** Protected storage may refuse a write; the login goes on, only the next automatic login is lost. */
+function keep(key: string, value: string): void {
+  credentials.set(key, value).catch((e: unknown) => console.warn("error: ", String(e)));
+}
+
+function logLoginFailure(failure: Failure): void {
+  console.warn("xhr.statusText: ", failure.statusText);
+  console.warn("textStatus: ", failure.kind === "parse" ? "parsererror" : "error");
+  console.warn("error: ", failure.statusText);
+}
+
+export async function authenticate(userid: string, password: string): Promise<void> {
+  const reply = await login(userid, password);
+  if (!reply.ok) {
+    logLoginFailure(reply.failure);
+    return;
+  }
+  const accepted = reply.value;
+  if (!accepted || Number(accepted.status) !== 1) {
+    kxerror("Invalid login credentials");
+    return;
+  }
+  store.set("schoolid", accepted.schoolid);
+  store.set("profileid", accepted.profileid);
+  keep("userid", userid);
+  keep("pwd", password);
+  store.set("kxuniqueid", accepted.kxuniqueid);
+  noteLogin();
+  await changePage("mainpage");
+  void updateRegId(accepted.kxuniqueid, accepted.schoolid);
+}
+
+/** The automatic login with the stored credentials, when both are stored. */
+export async function initSignPage(): Promise<void> {
+  if (!store.available()) return;
+  store.set("version", gbl_kxapp_version);
+  const [userid, pwd] = await Promise.all([credentials.get("userid"), credentials.get("pwd")]);
+  if (userid && pwd) await authenticate(userid, pwd);
+}
+
+function field(page: HTMLElement, id: string): HTMLInputElement | null {
+  return page.querySelector<HTMLInputElement>(`#${id}`);
+}
+
+export function installLoginPage(): void {
+  onPageInit("sign", (page) => {
+    if (!hasPublicLanding()) void initSignPage();
+    const typed = () => [field(page, "email")?.value ?? "", field(page, "password")?.value ?? ""] as const;
+    page.querySelector("#frmsignin")?.addEventListener("submit", (e) => e.preventDefault());
+    page.querySelector("#signin")?.addEventListener("click", () => void authenticate(...typed()));
+    field(page, "password")?.addEventListener("keydown", (e) => {
+      if (e.key !== "Enter") return;
+      e.preventDefault();
+      const [userid, password] = typed();
+      if (password.trim()) void authenticate(userid, password);
+    });
+  });
+}

@@ -1,0 +1,180 @@
+import { html } from "lit-html";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakeService, type FakeService } from "../../fakeservice/app.ts";
+import { fakeFetch } from "../../fakeservice/inprocess.ts";
+import { installPlatform } from "../platform/index.ts";
+import { type RecordingPlatform, recordingPlatform } from "../platform/recording.ts";
+import { activePage, addPages, changePage, resetPages, startPages } from "../ui/pages.ts";
+import { onBackKeyDown, testPlayer } from "./backkey.ts";
+import { installLoginPage } from "./login.ts";
+import { applinkPage, bindMenuSelection, installMenu, populateKXAppNavbar, resetMenu } from "./menu.ts";
+import { linkModuleId } from "./urlentry.ts";
+
+let phone: RecordingPlatform;
+let service: FakeService;
+
+function pages(markup: string): void {
+  document.body.innerHTML = `<div id="kx-pages">${markup}</div>`;
+}
+
+beforeEach(() => {
+  resetPages();
+  resetMenu();
+  service = createFakeService();
+  vi.stubGlobal("fetch", fakeFetch(service));
+  phone = recordingPlatform({ credentials: {} });
+  installPlatform(phone);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("back key rules", () => {
+  beforeEach(async () => {
+    pages(`
+      <div data-role="page" id="mainpage"></div>
+      <div data-role="page" id="onlinetest"></div>
+      <div data-role="page" id="online_test_home_page">
+        <div id="online_test_home_div"></div><div id="mainresultdiv"></div>
+        <div id="attemptsdiv"><p>2 attempts</p></div><div id="userresultdiv"><p>80%</p></div>
+        <div id="solutiondiv"><p>answers</p></div>
+      </div>
+      <div data-role="page" id="compage"></div>
+      <div data-role="page" id="other"></div>`);
+    await startPages("mainpage");
+  });
+
+  it("on the test page, the test player leaves the test", async () => {
+    testPlayer.exittest = vi.fn();
+    await changePage("onlinetest");
+    onBackKeyDown();
+    expect(testPlayer.exittest).toHaveBeenCalledTimes(1);
+    expect(activePage()).toBe("onlinetest");
+  });
+
+  it("on the test list with a result open, returns to the list; a second press opens the main page", async () => {
+    await changePage("online_test_home_page");
+    const inList = (id: string) => document.querySelector<HTMLElement>(`#online_test_home_page #${id}`)!;
+    inList("online_test_home_div").hidden = true;
+    onBackKeyDown();
+    expect(activePage()).toBe("online_test_home_page");
+    expect(inList("online_test_home_div").hidden).toBe(false);
+    expect(inList("mainresultdiv").hidden).toBe(true);
+    expect(["attemptsdiv", "userresultdiv", "solutiondiv"].map((id) => inList(id).innerHTML)).toEqual([
+      "",
+      "",
+      "",
+    ]);
+
+    onBackKeyDown();
+    await vi.waitFor(() => expect(activePage()).toBe("mainpage"));
+  });
+
+  it("on the message page, opens the main page; elsewhere goes back a step", async () => {
+    await changePage("other");
+    await changePage("compage");
+    onBackKeyDown();
+    await vi.waitFor(() => expect(activePage()).toBe("mainpage"));
+    expect(phone.callsTo("confirmBox")).toEqual([]);
+  });
+
+  it("on the main page, asks before leaving the app", async () => {
+    phone.answerConfirm(false, true);
+    onBackKeyDown();
+    await vi.waitFor(() => expect(phone.callsTo("confirmBox")).toHaveLength(1));
+    expect(phone.callsTo("exitApp")).toEqual([]);
+    onBackKeyDown();
+    await vi.waitFor(() => expect(phone.callsTo("exitApp")).toHaveLength(1));
+  });
+});
+
+describe("login page without public pages", () => {
+  it("signs in at its first show with the stored credentials", async () => {
+    phone = recordingPlatform({ credentials: { userid: "teacher@greenfield.test", pwd: "teacher5035" } });
+    installPlatform(phone);
+    pages(`<div data-role="page" id="sign"></div><div data-role="page" id="mainpage"></div>`);
+    installLoginPage();
+    await startPages("sign");
+    await vi.waitFor(() => expect(activePage()).toBe("mainpage"));
+    expect(service.state.requests[0]?.fields).toEqual([
+      ["userid", "teacher@greenfield.test"],
+      ["password", "teacher5035"],
+    ]);
+    expect(phone.storeSnapshot()).toMatchObject({ version: "5035.4.51.0", kxuniqueid: "50350001" });
+  });
+
+  it("does nothing at first show when the document has the public landing page", async () => {
+    phone = recordingPlatform({ credentials: { userid: "teacher@greenfield.test", pwd: "teacher5035" } });
+    installPlatform(phone);
+    pages(`<div data-role="page" id="landing_publicapp_page"></div><div data-role="page" id="sign"></div>`);
+    installLoginPage();
+    await startPages("landing_publicapp_page");
+    await changePage("sign");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(service.state.requests).toEqual([]);
+  });
+});
+
+describe("side menu", () => {
+  it.each([
+    ["#mainpage", "mainpage"],
+    ["  #attendance_home  ", "attendance_home"],
+    ["page3", "page3"],
+    ["", null],
+    ["#", null],
+    ["javascript:alert(1)", null],
+    ["https://elsewhere.test/#mainpage", null],
+    ["#main page", null],
+    ['#x"><img src=x>', null],
+  ])("Applink %j opens %j", (applink, page) => {
+    expect(applinkPage(applink)).toBe(page);
+  });
+
+  it("fills the panels of pages added later, with the selected mark", async () => {
+    const panel = (id: string) =>
+      `<div data-role="page" id="${id}"><nav data-role="panel"><ul class="navbar kx_app_nav_bar"></ul></nav></div>`;
+    pages(panel("mainpage"));
+    installMenu();
+    bindMenuSelection(document);
+    await startPages("mainpage");
+    service.state.school.menus[7] = [{ moduleid: 24, modulename: "Attendance", Applink: "#attendance_home" }];
+    await fetch("../dashboardapp/dashboardapploginui_V2.php", {
+      method: "POST",
+      credentials: "include",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: "userid=parent%40greenfield.test&password=parent5035",
+    });
+    await populateKXAppNavbar();
+    document.querySelector<HTMLElement>('#mainpage a[data-moduleid="-200"]')!.click();
+
+    const [added] = addPages(
+      html`<div data-role="page" id="later"><nav data-role="panel"><ul class="navbar kx_app_nav_bar"></ul></nav></div>`,
+    );
+    const links = [...added!.querySelectorAll<HTMLAnchorElement>(".kx_app_nav_bar a")];
+    expect(links.map((a) => [a.textContent, a.getAttribute("href"), a.className])).toEqual([
+      ["Attendance", "#attendance_home", "clicklink nav_bar_li_a_modid_24"],
+      ["Notifications", "#page3", "clicklink"],
+      ["Help Center", "#support_page", "clicklink selected"],
+      ["Logout", "#logout_KX_page", "clicklink"],
+    ]);
+  });
+
+  it("keeps what the lists show when the menu request fails", async () => {
+    pages(`<div data-role="page" id="mainpage"><ul class="kx_app_nav_bar"><li>kept</li></ul></div>`);
+    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("offline")));
+    await populateKXAppNavbar();
+    expect(document.querySelector(".kx_app_nav_bar")!.textContent).toBe("kept");
+  });
+});
+
+describe("links of the app's scheme", () => {
+  it.each([
+    ["kixaro5035://notices", "notices"],
+    ["kixaro5035:// attendance //more//x", "attendance"],
+    ["kixaro5035:notices", ""],
+    ["kixaro5035://", ""],
+  ])("%j names module %j", (url, id) => {
+    expect(linkModuleId(url)).toBe(id);
+  });
+});

@@ -1,0 +1,64 @@
+/** The Help Center page: the app's version and the problem report. */
+import { credentials, store } from "../platform/index.ts";
+import { gbl_kxapp_version } from "../settings.ts";
+import { onPageInit } from "../ui/pages.ts";
+import { kxalert, kxsuccess } from "../ui/toast.ts";
+import { sendsupportemail } from "./service.ts";
+import { deviceProperties } from "./startup.ts";
+
+/** One line of who and what sends the report; a value that is not stored reads "null". */
+export function userDetails(name: string, email: string, userid: string | null): string {
+  const stored = (key: string) => store.get(key) ?? "null";
+  return (
+    `User Name:${name}, User email:${email}, userid:${userid ?? "null"}, regid:${stored("regid")}` +
+    `, platform:${stored("pltfrm")}, version:${stored("version")}, appuserid:${stored("appuserid")}`
+  );
+}
+
+/** The message of a failure reply whose body is JSON with a `Message`, else null. */
+function failureMessage(body: string | undefined): string | null {
+  if (!body) return null;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    const message = (parsed as { Message?: unknown } | null)?.Message;
+    return message === undefined || message === null ? null : String(message);
+  } catch {
+    return null;
+  }
+}
+
+export async function notifysupport(page: HTMLElement): Promise<void> {
+  const input = (id: string) => page.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`);
+  const description = input("support_problem_desc");
+  const problemdesc = description?.value ?? "";
+  if (problemdesc === "") {
+    kxalert("Please mention the Description.");
+    return;
+  }
+  const userid = await credentials.get("userid").catch(() => null);
+  const reply = await sendsupportemail({
+    userdetails: userDetails(
+      input("support_user_name")?.value ?? "",
+      input("support_user_email")?.value ?? "",
+      userid,
+    ),
+    deviceinfo: deviceProperties,
+    userAgentinfo: navigator.userAgent,
+    problemdesc,
+  });
+  if (reply.ok) {
+    kxsuccess("Thanks for contacting us. We will get back to you soon.");
+    if (description) description.value = "";
+    return;
+  }
+  const message = failureMessage(reply.failure.body);
+  if (message !== null) kxalert(message);
+}
+
+export function installSupportPage(): void {
+  onPageInit("support_page", (page) => {
+    const version = page.querySelector<HTMLElement>(".support_app_version");
+    if (version) version.textContent = `Kixaro App version: ${store.get("version") ?? gbl_kxapp_version}`;
+    page.querySelector("#support_send_btn")?.addEventListener("click", () => void notifysupport(page));
+  });
+}
