@@ -18,6 +18,8 @@ const appDir = resolve(import.meta.dirname, "../dist-bench");
 
 /** What the first page must fetch one after another before it can show. */
 const FIRST_PAGE_CHAIN = 0;
+/** From "Sign in" to the dashboard: login, account list, session, then the menu. */
+const DASHBOARD_CHAIN = 4;
 const FIRST_LOAD_BUDGET_KB = 60;
 
 interface Figure {
@@ -30,6 +32,28 @@ interface Figure {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** Signs in as a sample user and reads the time from the tap to the drawn dashboard. */
+async function timeToDashboard(page: import("@playwright/test").Page): Promise<number> {
+  await page.evaluate(() => {
+    location.hash = "#sign";
+  });
+  await page.locator("#sign #email").fill("parent@greenfield.test");
+  await page.locator("#sign #password").fill("parent5035");
+  const start = await page.evaluate(() => {
+    const at = performance.now();
+    document.querySelector<HTMLElement>("#sign #signin")!.click();
+    return at;
+  });
+  await page.waitForFunction(
+    (t) => performance.getEntriesByName("kx-dashboard").some((m) => m.startTime > t),
+    start,
+  );
+  return page.evaluate(
+    (t) => performance.getEntriesByName("kx-dashboard").find((m) => m.startTime > t)!.startTime - t,
+    start,
+  );
 }
 
 async function main(): Promise<void> {
@@ -58,6 +82,7 @@ async function main(): Promise<void> {
   });
 
   const firstPage: number[] = [];
+  const dashboard: number[] = [];
   let firstLoadBytes = 0;
   try {
     for (let i = 0; i < runs; i++) {
@@ -80,6 +105,7 @@ async function main(): Promise<void> {
       firstPage.push(await page.evaluate(() => performance.getEntriesByName("kx-first-page")[0]!.startTime));
       await page.waitForLoadState("networkidle");
       firstLoadBytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
+      dashboard.push(await timeToDashboard(page));
       await context.close();
     }
   } finally {
@@ -93,6 +119,12 @@ async function main(): Promise<void> {
       value: median(firstPage),
       unit: "ms",
       budget: latencyMs * FIRST_PAGE_CHAIN + 300,
+    },
+    {
+      name: `dashboard after "Sign in" (median of ${runs})`,
+      value: median(dashboard),
+      unit: "ms",
+      budget: latencyMs * DASHBOARD_CHAIN + 300,
     },
     {
       name: "first load, gzipped JS and CSS",

@@ -7,5 +7,6 @@ export interface DashboardBuild {
 }
 
 export async function populatedashboard(_build: DashboardBuild = {}): Promise<void> {
-  void populateKXAppNavbar();
+  await populateKXAppNavbar();
+  performance.mark("kx-dashboard");
 }
