@@ -2,10 +2,12 @@ import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.ts";
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 8791);
+/** Where the test build goes; set apart when two runs share a checkout. */
+const outDir = process.env.E2E_OUT_DIR ?? "dist-test";
 
 const testBuild = {
   KX_TEST_HOOKS: "1",
-  KX_OUT_DIR: "dist-test",
+  KX_OUT_DIR: outDir,
   SERVICE_ROOT: `http://127.0.0.1:${e2ePort}/V2/`,
 };
 
@@ -38,7 +40,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --logLevel warn && npx tsx fakeservice/server.ts --port ${e2ePort} --control --app dist-test`,
+    command: `npx vite build --logLevel warn && npx tsx fakeservice/server.ts --port ${e2ePort} --control --app ${outDir}`,
     url: `http://127.0.0.1:${e2ePort}/V2/app/`,
     env: testBuild,
     reuseExistingServer: false,

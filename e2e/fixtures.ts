@@ -41,6 +41,30 @@ export interface AppDriver {
   answerConfirm(...answers: boolean[]): Promise<void>;
 }
 
+/** Sample logins of the fake service's school. */
+export const users = {
+  teacher: { userid: "teacher@greenfield.test", password: "teacher5035" },
+  parent: { userid: "parent@greenfield.test", password: "parent5035" },
+  student: { userid: "student@greenfield.test", password: "student5035" },
+  admin: { userid: "admin@greenfield.test", password: "admin5035" },
+  management: { userid: "management@greenfield.test", password: "management5035" },
+} as const;
+
+/** Types a login on the login page and taps "Sign in"; the app must be open. */
+export async function signIn(page: Page, who: { userid: string; password: string }): Promise<void> {
+  await page.evaluate(() => window.__kxCore!.changePage("sign"));
+  await page.locator("#sign #email").fill(who.userid);
+  await page.locator("#sign #password").fill(who.password);
+  await page.locator("#sign #signin").click();
+}
+
+/** Signs in and waits until the main page has loaded its accounts, session and menu. */
+export async function signedIn(page: Page, who: { userid: string; password: string }): Promise<void> {
+  await signIn(page, who);
+  await page.locator("#mainpage").waitFor({ state: "visible" });
+  await page.waitForFunction(() => performance.getEntriesByName("kx-dashboard").length > 0);
+}
+
 export const phones = {
   android:
     "Mozilla/5.0 (Linux; Android 10; SM-A105F; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/99.0 Mobile Safari/537.36",

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type Fake, phones, test } from "./fixtures.ts";
+import { expect, type Fake, phones, signIn, test, users } from "./fixtures.ts";
 
 const LOGIN = "dashboardapp/dashboardapploginui_V2.php";
 const ACCOUNTS = "security/ui/populateselectuser.php";
@@ -10,18 +10,10 @@ const MENU = "appmenu/server/getmenu.php";
 const DEVICE = "mobilepages/server/updateDeviceRegId.php";
 const SUPPORT = "dashboardapp/sendsupportemail.php";
 
-const parent = { userid: "parent@greenfield.test", password: "parent5035" };
-const teacher = { userid: "teacher@greenfield.test", password: "teacher5035" };
+const { parent, teacher } = users;
 const passwords = ["parent5035", "teacher5035", "wrong-password"];
 
 const toast = (page: Page, text: string) => page.locator("#kx-toasts .kx-toast-message", { hasText: text });
-
-async function signIn(page: Page, who: { userid: string; password: string }): Promise<void> {
-  await page.evaluate(() => window.__kxCore!.changePage("sign"));
-  await page.locator("#sign #email").fill(who.userid);
-  await page.locator("#sign #password").fill(who.password);
-  await page.locator("#sign #signin").click();
-}
 
 /** Every request of the log whose path is one of `paths`, as path and fields. */
 async function sent(fake: Fake, ...paths: string[]): Promise<[string, [string, string][]][]> {

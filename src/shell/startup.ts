@@ -3,6 +3,7 @@ import { appTest, isMobile } from "../platform/detect.ts";
 import { backKey, type DeviceInfo, device, splash, statusBar, store } from "../platform/index.ts";
 import { onRequestStart, onRequestStop } from "../service/request.ts";
 import { ajaxloading } from "../ui/loading.ts";
+import { onPagesAdded } from "../ui/pages.ts";
 import { installToastArea } from "../ui/toast.ts";
 import { onBackKeyDown } from "./backkey.ts";
 import { bindMenuSelection } from "./menu.ts";
@@ -30,14 +31,23 @@ export function hasPublicLanding(doc: Document = document): boolean {
 /** The page that a signed-out user returns to. */
 export const publicHome = (): string => (hasPublicLanding() ? "landing_publicapp_page" : "sign");
 
+/** Hides the "Menu" buttons on the web and shows the public "Home" buttons when there are public pages. */
+function fitButtons(root: ParentNode, doc: Document): void {
+  if (!isOnMobileApp()) {
+    for (const button of root.querySelectorAll<HTMLElement>(".linkforpanel")) button.hidden = true;
+  }
+  for (const button of root.querySelectorAll<HTMLElement>(".public_page_link"))
+    button.hidden = !hasPublicLanding(doc);
+}
+
 export function documentReady(doc: Document = document): void {
   installToastArea();
   device.onReady(onDeviceReady);
-  if (!isOnMobileApp()) {
-    for (const button of doc.querySelectorAll<HTMLElement>(".linkforpanel")) button.hidden = true;
-  }
-  for (const button of doc.querySelectorAll<HTMLElement>(".public_page_link"))
-    button.hidden = !hasPublicLanding(doc);
+  fitButtons(doc, doc);
+  // Pages that modules add later get the same.
+  onPagesAdded((pages) => {
+    for (const page of pages) fitButtons(page, doc);
+  });
   bindMenuSelection(doc);
 }
 
