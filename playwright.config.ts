@@ -9,6 +9,9 @@ const testBuild = {
   KX_TEST_HOOKS: "1",
   KX_OUT_DIR: outDir,
   SERVICE_ROOT: `http://127.0.0.1:${e2ePort}/V2/`,
+  // The video service's data reads and the map's tiles come from the fake service too.
+  VIDEO_DATA_ROOT: `http://127.0.0.1:${e2ePort}/video/data/v3/`,
+  MAP_TILE_URL: `http://127.0.0.1:${e2ePort}/maps/tile?z={z}&x={x}&y={y}`,
 };
 
 export default defineConfig({

@@ -2,7 +2,8 @@ import type { BuildSettings } from "./src/settings.ts";
 
 /**
  * This school's build. Values that come from the environment at build time:
- * SERVICE_ROOT (development and tests only) and VIDEO_API_KEY.
+ * SERVICE_ROOT, VIDEO_DATA_ROOT, VIDEO_EMBED_ROOT and MAP_TILE_URL (development and tests only) and
+ * VIDEO_API_KEY.
  */
 const school: Omit<BuildSettings, "videoApiKey"> = {
   gbl_kxapp_version: "5035.4.51.0",
@@ -16,7 +17,9 @@ const school: Omit<BuildSettings, "videoApiKey"> = {
   urlScheme: "kixaro5035",
   videoDataRoot: "https://videos.kixaro.com/data/v3/",
   videoEmbedRoot: "https://videos.kixaro.com/embed/",
-  tourVideoId: "",
+  tourVideoId: "gpsTour2024",
+  mapTileUrl: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+  mapAttribution: "© OpenStreetMap contributors",
   publicWebSite: "https://www.kixaro.com/",
   hasPublicPages: true,
 };

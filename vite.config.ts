@@ -12,6 +12,9 @@ export function resolveSettings(env: NodeJS.ProcessEnv, release: boolean): Build
   const settings: BuildSettings = {
     ...school,
     serviceRoot: env.SERVICE_ROOT || school.serviceRoot,
+    videoDataRoot: env.VIDEO_DATA_ROOT || school.videoDataRoot,
+    videoEmbedRoot: env.VIDEO_EMBED_ROOT || school.videoEmbedRoot,
+    mapTileUrl: env.MAP_TILE_URL || school.mapTileUrl,
     videoApiKey: env.VIDEO_API_KEY ?? "",
   };
   if (!/\/V2\/$/.test(new URL(settings.serviceRoot).pathname)) {

@@ -16,8 +16,8 @@ const latencyMs = Number(process.env.BENCH_LATENCY ?? 100);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const appDir = resolve(import.meta.dirname, "../dist-bench");
 
-/** What the first page must fetch one after another before it can show. */
-const FIRST_PAGE_CHAIN = 0;
+/** What the first page must fetch one after another before it can show: the landing page's menu. */
+const FIRST_PAGE_CHAIN = 1;
 /** From "Sign in" to the dashboard: login, account list, session, then the menu. */
 const DASHBOARD_CHAIN = 4;
 const FIRST_LOAD_BUDGET_KB = 60;

@@ -1,3 +1,5 @@
+import { type PublicPagesData, publicPagesSeed } from "./data/publicpages.ts";
+
 /** Profile ids as the service numbers them. */
 export const Profile = { teacher: 6, parent: 7, admin: 8, student: 9, management: 10 } as const;
 export type ProfileId = (typeof Profile)[keyof typeof Profile];
@@ -62,6 +64,7 @@ export interface School {
   menus: Record<number, MenuEntry[]>;
   devices: DeviceRecord[];
   supportReports: SupportReport[];
+  publicpages: PublicPagesData;
 }
 
 const seed: School = {
@@ -110,14 +113,30 @@ const seed: School = {
     },
   ],
   menus: {
-    [Profile.teacher]: [{ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" }],
-    [Profile.parent]: [{ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" }],
-    [Profile.admin]: [{ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" }],
-    [Profile.student]: [{ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" }],
-    [Profile.management]: [{ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" }],
+    [Profile.teacher]: [
+      { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
+      { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
+    ],
+    [Profile.parent]: [
+      { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
+      { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
+    ],
+    [Profile.admin]: [
+      { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
+      { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
+    ],
+    [Profile.student]: [
+      { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
+      { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
+    ],
+    [Profile.management]: [
+      { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
+      { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
+    ],
   },
   devices: [],
   supportReports: [],
+  publicpages: publicPagesSeed,
 };
 
 /** A copy of the seeded school that a service may change freely. */

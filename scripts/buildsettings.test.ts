@@ -14,6 +14,25 @@ describe("build settings", () => {
     expect(resolveSettings({}, true).videoApiKey).toBe("");
   });
 
+  it("take the video service's roots and the map's tiles from the environment, else the school file's", () => {
+    const env = {
+      VIDEO_DATA_ROOT: "http://127.0.0.1:9/video/data/v3/",
+      VIDEO_EMBED_ROOT: "http://127.0.0.1:9/video/embed/",
+      MAP_TILE_URL: "http://127.0.0.1:9/maps/tile?z={z}&x={x}&y={y}",
+    };
+    expect(resolveSettings(env, true)).toMatchObject({
+      videoDataRoot: env.VIDEO_DATA_ROOT,
+      videoEmbedRoot: env.VIDEO_EMBED_ROOT,
+      mapTileUrl: env.MAP_TILE_URL,
+      mapAttribution: "© OpenStreetMap contributors",
+    });
+    expect(resolveSettings({}, true)).toMatchObject({
+      videoDataRoot: "https://videos.kixaro.com/data/v3/",
+      videoEmbedRoot: "https://videos.kixaro.com/embed/",
+      mapTileUrl: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+    });
+  });
+
   it.each([
     [{ SERVICE_ROOT: "https://x.test/V3/" }, false, /end in "V2\/"/],
     [{ SERVICE_ROOT: "not a url" }, false, /Invalid URL/],

@@ -1,9 +1,10 @@
 import "./styles/app.css";
 import "./styles/shell.css";
 import { installPlatform, loadPlatform } from "./platform/index.ts";
+import { installPublicPages } from "./publicpages/index.ts";
 import { installShell } from "./shell/index.ts";
-import { documentReady, registerLoadingHooks } from "./shell/startup.ts";
-import { allPages, startPages } from "./ui/pages.ts";
+import { documentReady, hasPublicLanding, registerLoadingHooks } from "./shell/startup.ts";
+import { allPages, registerPageSource, startPages } from "./ui/pages.ts";
 
 registerLoadingHooks();
 
@@ -16,11 +17,16 @@ declare global {
 async function main(): Promise<void> {
   installPlatform(await loadPlatform());
   if (__KX_TEST_HOOKS__ && window.__kxTestPlatform) window.__kxCore = await import("./testing.ts");
+  if (hasPublicLanding()) installPublicPages();
+  registerPageSource(["kx_app_gallery_page"], () =>
+    import("./publicpages/schoolgallery.ts").then((m) => m.install()),
+  );
   installShell();
   documentReady();
   const first = allPages()[0];
   if (first) await startPages(first.id);
-  performance.mark("kx-first-page");
+  // With public pages, the landing page sets the mark once its menu is drawn.
+  if (!hasPublicLanding()) performance.mark("kx-first-page");
   document.documentElement.dataset.kxStarted = "1";
 }
 

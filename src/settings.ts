@@ -20,6 +20,10 @@ export interface BuildSettings {
   videoEmbedRoot: string;
   /** The school's virtual-tour video, hidden from the public playlists. */
   tourVideoId: string;
+  /** The map view's tile address, with {z}, {x} and {y}. */
+  mapTileUrl: string;
+  /** The tiles' attribution line under the map. */
+  mapAttribution: string;
   /** The product's public web site, where a signed-out module sends the window. */
   publicWebSite: string;
   /** Whether the document has the public pages before login. */

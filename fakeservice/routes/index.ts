@@ -1,8 +1,10 @@
 import type { RouteFile } from "../kit.ts";
 import { appmenuRoutes } from "./appmenu.ts";
 import { dashboardappRoutes } from "./dashboardapp.ts";
+import { mapserviceRoutes } from "./mapservice.ts";
 import { mobilepagesRoutes } from "./mobilepages.ts";
 import { securityRoutes } from "./security.ts";
+import { videoserviceRoutes } from "./videoservice.ts";
 
 /** One route file per service folder, e.g. `security.ts` for /V2/security/. */
 export const routeFiles: readonly RouteFile[] = [
@@ -10,4 +12,6 @@ export const routeFiles: readonly RouteFile[] = [
   securityRoutes,
   appmenuRoutes,
   mobilepagesRoutes,
+  videoserviceRoutes,
+  mapserviceRoutes,
 ];

@@ -1,8 +1,135 @@
+import {
+  ALBUM_FILES,
+  type GalleryItem,
+  PUBLIC_FILES,
+  type PublicPageRow,
+  type ServedFile,
+  servedFiles,
+  THUMB_FILES,
+} from "../data/publicpages.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
-import { defineRoutes } from "../kit.ts";
-import { type DeviceRecord, loginOf } from "../school.ts";
+import { defineRoutes, type ServiceCall } from "../kit.ts";
+import { type DeviceRecord, loginOf, type School } from "../school.ts";
+
+const PAGES = "mobilepages/server/";
+
+/** Public requests name the build's school; any other school has no public pages here. */
+const forThisSchool = ({ fields, school }: ServiceCall) =>
+  fieldNumber(fields, "schoolid") === school.schoolid;
+
+function wireRow(row: PublicPageRow) {
+  const { page_type: _pageType, ...wire } = row;
+  return wire;
+}
+
+/** A folder is inside another when it is that folder or lies below it without climbing out. */
+export function isInside(folder: string, top: string): boolean {
+  return folder === top || (folder.startsWith(`${top}/`) && !folder.split("/").includes(".."));
+}
+
+/** Signed-in users see the whole album folder; everyone else only its public folder. */
+function galleryTop(school: School, signedIn: boolean): string {
+  const albums = school.publicpages.albumFolder;
+  return signedIn ? albums : `${albums}/public`;
+}
+
+const parentOf = (path: string) => path.slice(0, path.lastIndexOf("/"));
+const nameOf = (path: string) => path.slice(path.lastIndexOf("/") + 1);
+
+function galleryEntry(item: GalleryItem) {
+  return {
+    path: item.path,
+    name: nameOf(item.path),
+    is_dir: item.is_dir,
+    thumbnail: item.thumbnail,
+    size: item.size,
+    mtime: item.mtime,
+    is_readable: true,
+    is_writable: false,
+    is_executable: item.is_dir,
+    is_deleteable: false,
+  };
+}
+
+function listing(school: School, file: string, signedIn: boolean) {
+  const top = galleryTop(school, signedIn);
+  const folder = file === "" ? top : file;
+  const refuse = (msg: string) => ({ success: false, is_writable: false, error: { code: 403, msg } });
+  if (!isInside(folder, top)) return refuse("Not permitted");
+  if (folder !== top && !school.publicpages.gallery.some((i) => i.is_dir && i.path === folder)) {
+    return refuse("Not a directory");
+  }
+  const results = school.publicpages.gallery.filter((i) => parentOf(i.path) === folder).map(galleryEntry);
+  return { success: true, is_writable: false, results };
+}
+
+function sendFile(file: ServedFile, download = ""): Response {
+  const headers: Record<string, string> = { "Content-Type": file.type };
+  if (download) headers["Content-Disposition"] = `attachment; filename="${download}"`;
+  return new Response(file.body, { headers });
+}
+
+/** A picture of the albums outside the public folder is for signed-in users only. */
+function mayServe(path: string, signedIn: boolean): boolean {
+  for (const root of [ALBUM_FILES, THUMB_FILES]) {
+    if (path.startsWith(root)) return signedIn || path.startsWith(`${root}public/`);
+  }
+  return true;
+}
 
 export const mobilepagesRoutes = defineRoutes((r) => {
+  r.post(`${PAGES}pa_gettopmenu.php`, (call) => (forThisSchool(call) ? call.school.publicpages.menu : []));
+
+  r.post(`${PAGES}pa_getpagecontent.php`, (call) => {
+    if (!forThisSchool(call)) return [];
+    const { pages } = call.school.publicpages;
+    const pageid = fieldText(call.fields, "pageid");
+    if (pageid !== "") return pages.filter((p) => String(p.pageid) === pageid).map(wireRow);
+    const pageType = fieldNumber(call.fields, "page_type");
+    return pages.filter((p) => p.page_type === pageType).map(wireRow);
+  });
+
+  r.post(`${PAGES}getschoolalbum.php`, (call) => (forThisSchool(call) ? call.school.SchoolDB : ""));
+
+  r.get(`${PAGES}getGalleryImgNDir.php`, (call) => {
+    const { fields, school, session, c } = call;
+    if (!forThisSchool(call)) return { success: false, error: { code: 404, msg: "No such school" } };
+    const action = fieldText(fields, "do");
+    if (action === "initdata") {
+      const root = new URL("../../", c.req.url);
+      return {
+        serverpath: school.publicpages.albumFolder,
+        serverurlpath: new URL(ALBUM_FILES, root).href,
+        serverthumbpath: new URL(THUMB_FILES, root).href,
+        profileid: session?.current.profileid ?? 0,
+        editable: 0,
+      };
+    }
+    if (action === "list") return listing(school, fieldText(fields, "file"), session !== null);
+    return { success: false, error: { code: 400, msg: "Unknown action" } };
+  });
+
+  // The web's download: `f` is the file's full address, the service folder followed by its path.
+  r.get(`${PAGES}download_v2.php`, ({ fields, c }) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(
+        new URL(fieldText(fields, "f"), new URL("../../app/index.html", c.req.url)).pathname,
+      );
+    } catch {
+      return c.text("Not Found", 404);
+    }
+    const below = path.startsWith("/V2/") ? path.slice("/V2/".length) : "";
+    const file = below.startsWith(PUBLIC_FILES) ? servedFiles.get(below) : undefined;
+    return file ? sendFile(file, nameOf(below)) : c.text("Not Found", 404);
+  });
+
+  for (const [path, file] of servedFiles) {
+    r.get(path, ({ session, c }) =>
+      mayServe(path, session !== null) ? sendFile(file) : c.text("Forbidden", 403),
+    );
+  }
+
   r.post("mobilepages/server/updateDeviceRegId.php", ({ fields, school, session }) => {
     const kxuniqueid = fieldText(fields, "kxuniqueid");
     const schoolid = fieldNumber(fields, "schoolid");

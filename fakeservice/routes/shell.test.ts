@@ -219,7 +219,7 @@ describe("menu", () => {
     const { service, client } = setup();
     await client.login(credentials);
     const menu = await client.json(MENU);
-    expect(menu).toEqual([{ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" }]);
+    expect(menu).toContainEqual({ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" });
     expect(menu).toEqual(service.state.school.menus[profileid]);
   });
 
