@@ -11,6 +11,7 @@ import { serve } from "@hono/node-server";
 import { chromium } from "@playwright/test";
 import { createFakeService } from "../fakeservice/app.ts";
 import { findChromium } from "../scripts/chromium.ts";
+import { attendanceFigures, seedLargeClass } from "./attendance.ts";
 
 const latencyMs = Number(process.env.BENCH_LATENCY ?? 100);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
   });
 
   const service = createFakeService({ appDir, latencyMs });
+  seedLargeClass(service);
   const server = serve({ fetch: service.app.fetch, port: 0, hostname: "127.0.0.1" });
   await new Promise<void>((r) => server.once("listening", () => r()));
   const { port } = server.address() as AddressInfo;
@@ -83,6 +85,7 @@ async function main(): Promise<void> {
 
   const firstPage: number[] = [];
   const dashboard: number[] = [];
+  let attendanceDraws: Figure[] = [];
   let firstLoadBytes = 0;
   try {
     for (let i = 0; i < runs; i++) {
@@ -108,6 +111,7 @@ async function main(): Promise<void> {
       dashboard.push(await timeToDashboard(page));
       await context.close();
     }
+    attendanceDraws = await attendanceFigures(browser, appUrl, runs);
   } finally {
     await browser.close();
     server.close();
@@ -133,6 +137,7 @@ async function main(): Promise<void> {
       budget: FIRST_LOAD_BUDGET_KB,
     },
   ];
+  figures.push(...attendanceDraws);
   let over = 0;
   for (const f of figures) {
     const ok = f.value <= f.budget;

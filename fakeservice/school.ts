@@ -1,3 +1,5 @@
+import { type AttendanceData, attendanceSeed } from "./data/attendance.ts";
+import { type CommunicationData, communicationSeed } from "./data/communication.ts";
 import { type PublicPagesData, publicPagesSeed } from "./data/publicpages.ts";
 
 /** Profile ids as the service numbers them. */
@@ -64,6 +66,8 @@ export interface School {
   menus: Record<number, MenuEntry[]>;
   devices: DeviceRecord[];
   supportReports: SupportReport[];
+  communication: CommunicationData;
+  attendance: AttendanceData;
   publicpages: PublicPagesData;
 }
 
@@ -115,27 +119,37 @@ const seed: School = {
   menus: {
     [Profile.teacher]: [
       { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
+      { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
+      { moduleid: 18, modulename: "Messages", Applink: "#compage" },
       { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
     ],
     [Profile.parent]: [
       { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
+      { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
       { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
     ],
     [Profile.admin]: [
       { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
+      { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
+      { moduleid: 18, modulename: "Messages", Applink: "#compage" },
       { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
     ],
     [Profile.student]: [
       { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
+      { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
       { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
     ],
     [Profile.management]: [
       { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
+      { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
+      { moduleid: 18, modulename: "Messages", Applink: "#compage" },
       { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
     ],
   },
   devices: [],
   supportReports: [],
+  communication: communicationSeed,
+  attendance: attendanceSeed(),
   publicpages: publicPagesSeed,
 };
 

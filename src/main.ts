@@ -21,6 +21,13 @@ async function main(): Promise<void> {
   registerPageSource(["kx_app_gallery_page"], () =>
     import("./publicpages/schoolgallery.ts").then((m) => m.install()),
   );
+  registerPageSource(["compage", "page5", "page6", "page7", "page8", "page9"], () =>
+    import("./communication/index.ts").then((m) => m.install()),
+  );
+  registerPageSource(
+    ["attendance_landing_page", "school_view_attendance", "class_view_attendance", "student_view_attendance"],
+    () => import("./attendance/index.ts").then((m) => m.install()),
+  );
   installShell();
   documentReady();
   const first = allPages()[0];

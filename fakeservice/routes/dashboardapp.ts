@@ -1,8 +1,11 @@
 import { fieldText } from "../fields.ts";
 import { defineRoutes } from "../kit.ts";
 import { findUser } from "../school.ts";
+import { dashboardappMessageRoutes } from "./dashboardapp-messages.ts";
 
 export const dashboardappRoutes = defineRoutes((r) => {
+  dashboardappMessageRoutes(r);
+
   r.post("dashboardapp/dashboardapploginui_V2.php", ({ fields, school, startSession }) => {
     const userid = fieldText(fields, "userid");
     const password = fieldText(fields, "password");

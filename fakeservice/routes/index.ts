@@ -1,5 +1,7 @@
 import type { RouteFile } from "../kit.ts";
 import { appmenuRoutes } from "./appmenu.ts";
+import { attendanceRoutes } from "./attendance.ts";
+import { communicationRoutes } from "./communication.ts";
 import { dashboardappRoutes } from "./dashboardapp.ts";
 import { mapserviceRoutes } from "./mapservice.ts";
 import { mobilepagesRoutes } from "./mobilepages.ts";
@@ -12,6 +14,8 @@ export const routeFiles: readonly RouteFile[] = [
   securityRoutes,
   appmenuRoutes,
   mobilepagesRoutes,
+  attendanceRoutes,
+  communicationRoutes,
   videoserviceRoutes,
   mapserviceRoutes,
 ];

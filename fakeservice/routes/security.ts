@@ -61,4 +61,21 @@ export const securityRoutes = defineRoutes((r) => {
     endSession();
     return { status: 1 };
   });
+
+  // Who the session stands for, as the modules' entry pages ask; KXUniqueId 0 when nobody is signed in.
+  r.post("security/server/getUserCredential.php", ({ school, session }) => {
+    if (!session) return { KXUniqueId: 0, profileid: 0, schoolid: 0, KixaroUser: 0, SchoolUser: 0 };
+    return {
+      KXUniqueId: session.current.kxuniqueid,
+      profileid: session.current.profileid,
+      schoolid: school.schoolid,
+      KixaroUser: 1,
+      SchoolUser: 1,
+    };
+  });
+
+  // The attendance modules the session's profile may use (not the side menu).
+  r.post("security/ui/getmenu.php", ({ school, session }) =>
+    session ? (school.attendance.moduleAccess[session.current.profileid] ?? []) : [],
+  );
 });

@@ -67,13 +67,19 @@ export const alertBox = (message: string): Promise<void> => host().alertBox(mess
 export const readTextFile = (file: Blob): Promise<string> => host().readTextFile(file);
 
 /**
- * Prints what `fill` writes into a window of its own. Returns false when no window could be opened.
+ * Prints what `fill` writes into a window of its own; when `fill` gives a promise (the written page is
+ * still loading what it links), once that has settled. Returns false when no window could be opened.
  */
-export function printWindow(fill: (doc: Document) => void): boolean {
+export function printWindow(fill: (doc: Document) => unknown): boolean {
   const w = host().openWrittenWindow();
   if (!w) return false;
-  fill(w.document);
-  w.print();
+  const written = fill(w.document);
+  if (written instanceof Promise)
+    written.then(
+      () => w.print(),
+      () => w.print(),
+    );
+  else w.print();
   return true;
 }
 

@@ -1,0 +1,97 @@
+/**
+ * Attendance drawing figures: the class view of a class of 60 and one student's month calendar, each
+ * drawn after its reply has arrived (the app measures the draw as "kx-att-class-draw" and
+ * "kx-calendar-draw").
+ */
+import type { Browser, Page } from "@playwright/test";
+import type { FakeService } from "../fakeservice/app.ts";
+import { marksFor, rosterFor } from "../fakeservice/data/attendance.ts";
+
+export const DRAW_BUDGET_MS = 16;
+const CLASS_ID = 3001;
+const CLASS_SIZE = 60;
+
+/** Adds a class of 60 with its days to the service's school. */
+export function seedLargeClass(service: FakeService): void {
+  const { school } = service.state;
+  if (school.classes.some((c) => c.StandardSectionId === CLASS_ID)) return;
+  const classes = [{ StandardSectionId: CLASS_ID, AttendanceTypeId: 0, subjects: [], periods: [] }];
+  const students = rosterFor(CLASS_ID, CLASS_SIZE);
+  school.classes.push({ StandardSectionId: CLASS_ID, name: "XII C" });
+  school.attendance.classes.push(...classes);
+  school.attendance.students.push(...students);
+  school.attendance.marks.push(...marksFor(students, classes, new Date()));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+const measures = (page: Page, name: string) =>
+  page.evaluate((n) => performance.getEntriesByName(n).map((m) => m.duration), name);
+
+async function waitForMeasures(page: Page, name: string, count: number): Promise<void> {
+  await page.waitForFunction(([n, c]) => performance.getEntriesByName(n as string).length >= (c as number), [
+    name,
+    count,
+  ] as const);
+}
+
+export async function attendanceFigures(
+  browser: Browser,
+  appUrl: string,
+  draws: number,
+): Promise<{ name: string; value: number; unit: string; budget: number }[]> {
+  // Enough draws for a steady median, whatever the run count.
+  const count = Math.max(draws, 10);
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await page.goto(appUrl);
+    await page.waitForFunction(() => document.documentElement.dataset.kxStarted === "1");
+    await page.evaluate(() => {
+      location.hash = "#sign";
+    });
+    await page.locator("#sign #email").fill("teacher@greenfield.test");
+    await page.locator("#sign #password").fill("teacher5035");
+    await page.locator("#sign #signin").click();
+    await page.locator("#mainpage").waitFor();
+    await page.evaluate(() => {
+      location.hash = "#attendance_landing_page";
+    });
+    await page.locator("#school_view_attendance .class_name_col", { hasText: "XII C" }).click();
+    await waitForMeasures(page, "kx-att-class-draw", 1);
+    const month = page.locator("#class_view_attendance #select_class_att_month");
+    for (let i = 1; i <= count; i++) {
+      const current = Number(await month.inputValue());
+      await month.selectOption(String(current === 1 ? 2 : current - 1));
+      await waitForMeasures(page, "kx-att-class-draw", i + 1);
+    }
+    const classDraws = await measures(page, "kx-att-class-draw");
+
+    await page.locator("#class_view_attendance .student_name_col").first().click();
+    await waitForMeasures(page, "kx-calendar-draw", 1);
+    for (let i = 1; i <= count; i++) {
+      await page.locator("#student_view_attendance .fc-prev-button").click();
+      await waitForMeasures(page, "kx-calendar-draw", i + 1);
+    }
+    const monthDraws = await measures(page, "kx-calendar-draw");
+    return [
+      {
+        name: `class view of ${CLASS_SIZE} drawn (median of ${classDraws.length})`,
+        value: median(classDraws),
+        unit: "ms",
+        budget: DRAW_BUDGET_MS,
+      },
+      {
+        name: `student month drawn, class of ${CLASS_SIZE} (median of ${monthDraws.length})`,
+        value: median(monthDraws),
+        unit: "ms",
+        budget: DRAW_BUDGET_MS,
+      },
+    ];
+  } finally {
+    await context.close();
+  }
+}

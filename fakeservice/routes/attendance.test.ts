@@ -1,0 +1,215 @@
+import { describe, expect, it } from "vitest";
+import { createFakeService, type FakeService } from "../app.ts";
+import { fakeFetch } from "../inprocess.ts";
+
+const S = "attendance/server/";
+
+function client(service: FakeService) {
+  const fetch = fakeFetch(service);
+  const post = async (path: string, fields: Record<string, string | number> = {}) => {
+    const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
+    const res = await fetch(`../${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      body,
+    });
+    return JSON.parse(await res.text()) as unknown;
+  };
+  const get = (path: string, query: Record<string, string | number> = {}) =>
+    fetch(`../${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`);
+  const login = (who: string) =>
+    post("dashboardapp/dashboardapploginui_V2.php", {
+      userid: `${who}@greenfield.test`,
+      password: `${who}5035`,
+    });
+  return { post, get, login };
+}
+
+async function signedIn(who: string) {
+  const service = createFakeService();
+  const c = client(service);
+  await c.login(who);
+  return { service, ...c };
+}
+
+const today = new Date();
+const [month, year] = [today.getMonth() + 1, today.getFullYear()];
+
+describe("identity and access", () => {
+  it("answers who the session stands for, and KXUniqueId 0 without a session", async () => {
+    const service = createFakeService();
+    const c = client(service);
+    expect(await c.post("security/server/getUserCredential.php")).toMatchObject({ KXUniqueId: 0 });
+    expect(await c.post("security/ui/getmenu.php")).toEqual([]);
+    await c.login("parent");
+    expect(await c.post("security/server/getUserCredential.php")).toMatchObject({
+      KXUniqueId: "50350002",
+      profileid: 7,
+      schoolid: 5035,
+    });
+    expect(await c.post("security/ui/getmenu.php")).toEqual([
+      { moduleid: 24, modulename: "View Attendance" },
+    ]);
+  });
+
+  it.each([
+    ["getAttendanceForSchool.php", { attmonth: month, attyear: year }, []],
+    ["getclasslist.php", {}, []],
+    ["getRemarksForStudent.php", { KXUniqueId: "50350003" }, []],
+    ["getRemarksForClass.php", { classid: 101 }, { studentdetails: [] }],
+    ["getattendancecsv.php", { std: 101 }, { att_csv_filename: "" }],
+  ])("%s is for staff only", async (endpoint, fields, refused) => {
+    const parent = await signedIn("parent");
+    expect(await parent.post(S + endpoint, fields)).toEqual(refused);
+    const teacher = await signedIn("teacher");
+    expect(await teacher.post(S + endpoint, fields)).not.toEqual(refused);
+  });
+});
+
+describe("views", () => {
+  it("the school's classes with their figures for a month; nothing for a placeholder month", async () => {
+    const { post } = await signedIn("teacher");
+    const classes = (await post(`${S}getAttendanceForSchool.php`, { attmonth: month, attyear: year })) as {
+      ClassName: string;
+      studentinaclass: number;
+    }[];
+    expect(classes.map((c) => [c.ClassName, c.studentinaclass])).toEqual([
+      ["I A", 10],
+      ["II A", 8],
+      ["X B", 8],
+    ]);
+    expect(await post(`${S}getAttendanceForSchool.php`, { attmonth: 0, attyear: year })).toEqual([]);
+  });
+
+  it("a subject-wise class's table by subject; the as-on date spans its month up to that day", async () => {
+    const { post } = await signedIn("teacher");
+    const fields = {
+      standardsectionid: 1002,
+      attmonth: month,
+      attyear: year,
+      asondate_day: "",
+      attsubjectid: 32,
+    };
+    const reply = (await post(`${S}getAttendanceForClass.php`, fields)) as {
+      studentdetails: { Fname: string; noofclassesheld: string }[];
+    };
+    expect(reply.studentdetails[0]?.Fname).toBe("Kabir Verma");
+    const asOn = (await post(`${S}getAttendanceForClass.php`, {
+      ...fields,
+      attmonth: 0,
+      attyear: 0,
+      asondate_day: `${year}-${String(month).padStart(2, "0")}-01`,
+    })) as { studentdetails: { noofclassesheld: string }[] };
+    expect(Number(asOn.studentdetails[0]?.noofclassesheld)).toBeLessThanOrEqual(1);
+  });
+
+  it("the CSV is written under a name and fetched by that name only", async () => {
+    const { post, get } = await signedIn("teacher");
+    const { att_csv_filename } = (await post(`${S}getattendancecsv.php`, { std: 101, subjectid: 0 })) as {
+      att_csv_filename: string;
+    };
+    const file = await get(`${S}new_download.php`, { f: att_csv_filename });
+    expect(file.headers.get("content-type")).toContain("text/csv");
+    expect(await file.text()).toContain("Anika Verma");
+    expect((await get(`${S}new_download.php`, { f: "../school.ts" })).status).toBe(404);
+    expect((await get(`${S}new_download.php`, { f: "constructor" })).status).toBe(404);
+  });
+});
+
+describe("student view", () => {
+  it("a parent is answered for the first child, and for the child the session is switched to", async () => {
+    const { post } = await signedIn("parent");
+    expect(await post(`${S}getAttendanceEntryType.php`, { classid: 0, studentname: "" })).toMatchObject({
+      Fname: "Anika Verma",
+      classid: 101,
+      OvroStudentId: 7001,
+      AttendenceModeId: "D",
+      AttendanceTypeId: 0,
+      currentmonth: month,
+      currentyear: year,
+    });
+    await post("security/ui/setsession.php", { kxuniqueid: "50350004", schoolid: 5035, profileid: 9 });
+    expect(await post(`${S}getAttendanceEntryType.php`, { classid: 0, studentname: "" })).toMatchObject({
+      Fname: "Kabir Verma",
+      classid: 1002,
+      AttendanceTypeId: 1,
+    });
+  });
+
+  it("staff name the student as the class view shows it", async () => {
+    const { post } = await signedIn("teacher");
+    expect(
+      await post(`${S}getAttendanceEntryType.php`, {
+        classid: 101,
+        studentname: "Anika Verma (GPS/101/001)",
+      }),
+    ).toMatchObject({ Fname: "Anika Verma (GPS/101/001)", OvroStudentId: 7001 });
+  });
+
+  it("the day feed gives one event per recorded day in the span, and nothing of another family's child", async () => {
+    const { get } = await signedIn("parent");
+    const first = new Date(year, month - 3, 1);
+    const start = `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, "0")}-01`;
+    const end = `${year + 1}-01-01`;
+    const events = (await (
+      await get(`${S}getDailyAttendanceForUser.php`, {
+        OvroStudentId: 7001,
+        classid: 101,
+        subjectid: 0,
+        start,
+        end,
+      })
+    ).json()) as {
+      start: string;
+      className: string;
+    }[];
+    expect(events.length).toBeGreaterThan(0);
+    for (const e of events) {
+      expect(e.start >= start).toBe(true);
+      expect(["present", "absent", "halfday", "late", "holiday"]).toContain(e.className);
+    }
+    const other = await get(`${S}getDailyAttendanceForUser.php`, {
+      OvroStudentId: 7003,
+      classid: 201,
+      start,
+      end,
+    });
+    expect(await other.json()).toEqual([]);
+  });
+
+  it("monthly counts for a student of their own only", async () => {
+    const { post } = await signedIn("student");
+    const counts = await post(`${S}getMonthlyAttendanceForUser.php`, {
+      classid: 201,
+      OvroStudentId: 7003,
+      attmonth: month,
+      attyear: year,
+      attsubjedt: "",
+    });
+    expect(Object.keys(counts as object)).toEqual(["noOfPresents", "noOfAbsents", "noOfHolidays"]);
+    expect(
+      await post(`${S}getMonthlyAttendanceForUser.php`, {
+        classid: 101,
+        OvroStudentId: 7001,
+        attmonth: month,
+        attyear: year,
+      }),
+    ).toEqual({});
+  });
+});
+
+describe("graph pages", () => {
+  it("are pages of the service that show what they were asked as text", async () => {
+    const { get } = await signedIn("teacher");
+    const page = await get("attendance/ui/GrpClassMonthwise.php", {
+      classid: 101,
+      subjectname: "<script>x</script>",
+    });
+    expect(page.headers.get("content-type")).toContain("text/html");
+    const text = await page.text();
+    expect(text).toContain("&lt;script&gt;x&lt;/script&gt;");
+    expect(text).not.toContain("<script>x");
+    const parent = await signedIn("parent");
+    expect((await parent.get("attendance/ui/GrpSchoolMonthwise.php")).status).toBe(403);
+  });
+});

@@ -1,0 +1,123 @@
+/**
+ * The "Remark Details" tab of the school view: a class's students with their numbers of remarks, one
+ * student's remarks and their attachments. The edit and delete actions belong to the entry side, which
+ * sets `remarkActions`.
+ */
+import { render } from "lit-html";
+import { isMobile } from "../platform/detect.ts";
+import { openExternal, openWindow } from "../platform/index.ts";
+import { latest } from "../service/latest.ts";
+import { kxalert } from "../ui/toast.ts";
+import { wholeNumber } from "./dates.ts";
+import { chosenOption } from "./selects.ts";
+import { getRemarksForClass, getRemarksForStudent, type RemarkRow, storedFileAddress } from "./service.ts";
+import { remarkCountTable, studentRemarks } from "./tables.ts";
+
+/** What the remark list's "Edit" and "Delete" do, set by the module that edits remarks. */
+export const remarkActions: {
+  edit?: (remark: RemarkRow, link: HTMLElement) => void;
+  delete?: (remark: RemarkRow) => void;
+} = {};
+
+let tabPage: HTMLElement | null = null;
+/** The student whose remarks are shown, and the remarks by id. */
+let shownStudent: { KXUniqueId: number; name: string } | null = null;
+const shownRemarks = new Map<number, RemarkRow>();
+const classLoads = latest();
+const studentLoads = latest();
+
+const inTab = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
+  tabPage?.querySelector<T>(selector) ?? null;
+
+const classSelect = () => inTab<HTMLSelectElement>("#select_class_for_rmk");
+
+/** Lists the class's students with their numbers of remarks. */
+export async function getRemarksForClassList(classid: number): Promise<void> {
+  const block = inTab("#class_remarks_details_div");
+  if (!block) return;
+  const ticket = classLoads.next();
+  render(remarkCountTable([]), block);
+  const rows = await getRemarksForClass(classid);
+  if (!ticket.current || !rows) return;
+  render(remarkCountTable(rows), block);
+}
+
+/** Shows one student's remarks; an empty list leaves the area empty. */
+export async function getRemarksForStudentList(KXUniqueId: number, name: string): Promise<void> {
+  const area = inTab("#student_remarks_details_div");
+  if (!area) return;
+  shownStudent = { KXUniqueId, name };
+  const ticket = studentLoads.next();
+  const rows = await getRemarksForStudent(KXUniqueId);
+  if (!ticket.current) return;
+  shownRemarks.clear();
+  for (const r of rows ?? []) shownRemarks.set(r.AttendanceRemarkId, r);
+  render(studentRemarks(name, chosenOption(classSelect())?.textContent?.trim() ?? "", rows ?? []), area);
+}
+
+/** Loads the shown student's remarks again (after an edit or a delete). */
+export function reloadStudentRemarks(): Promise<void> {
+  return shownStudent
+    ? getRemarksForStudentList(shownStudent.KXUniqueId, shownStudent.name)
+    : Promise.resolve();
+}
+
+/** Loads the chosen class's counts again, when a class is chosen. */
+export function reloadClassRemarks(): Promise<void> {
+  const classid = wholeNumber(classSelect()?.value);
+  return classid > 0 ? getRemarksForClassList(classid) : Promise.resolve();
+}
+
+function setShown(el: HTMLElement | null, shown: boolean): void {
+  if (el) el.hidden = !shown;
+}
+
+function openStudent(cell: HTMLElement): void {
+  const area = inTab("#student_remarks_details_div");
+  if (area) render(null, area);
+  setShown(area, true);
+  setShown(inTab("#class_remarks_details_div"), false);
+  setShown(classSelect()?.closest("label") ?? null, false);
+  setShown(inTab("#btn_back_to_class_rmk_view"), true);
+  void getRemarksForStudentList(wholeNumber(cell.dataset.kxuniqueid), cell.dataset.fname ?? "");
+}
+
+function backToClass(): void {
+  studentLoads.cancel();
+  setShown(inTab("#student_remarks_details_div"), false);
+  setShown(inTab("#btn_back_to_class_rmk_view"), false);
+  setShown(inTab("#class_remarks_details_div"), true);
+  setShown(classSelect()?.closest("label") ?? null, true);
+}
+
+/** Opens a stored attachment: in the phone's browser, or a new window on the web. */
+export function openAttachment(link: string): void {
+  const address = storedFileAddress(link);
+  if (!address) {
+    kxalert("Failed to download file");
+    return;
+  }
+  if (isMobile.any()) openExternal(address);
+  else openWindow(address);
+}
+
+export function bindRemarkTab(page: HTMLElement): void {
+  tabPage = page;
+  classSelect()?.addEventListener("change", () => {
+    const classid = wholeNumber(classSelect()?.value);
+    if (classid > 0) void getRemarksForClassList(classid);
+  });
+  page.querySelector("#rmk_dtls_cont_div")?.addEventListener("click", (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const student = target?.closest<HTMLElement>(".student_rmk_name_col");
+    if (student) return openStudent(student);
+    if (target?.closest("#btn_back_to_class_rmk_view")) return backToClass();
+    const attachment = target?.closest<HTMLElement>(".open_rmk_attach");
+    if (attachment) return openAttachment(attachment.dataset.link ?? "");
+    const edit = target?.closest<HTMLElement>(".edit_rmk_link");
+    const remove = target?.closest<HTMLElement>(".delete_rmk_link");
+    const remark = shownRemarks.get(wholeNumber((edit ?? remove)?.dataset.remarkid));
+    if (edit && remark) remarkActions.edit?.(remark, edit);
+    if (remove && remark) remarkActions.delete?.(remark);
+  });
+}

@@ -1,0 +1,68 @@
+/** Messages: the compose page with its reports and approval view, the audience picker, SMS templates. */
+import "../styles/communication.css";
+import { html } from "lit-html";
+import { now } from "../platform/index.ts";
+import { menuPanel, pageHeader } from "../ui/chrome.ts";
+import { bindDateFields, unpaddedDate } from "../ui/datefield.ts";
+import { addPages, onPageInit, pageEl } from "../ui/pages.ts";
+import { approvalArea, bindApproval, getemailapprovalGate, setUpApprovalEditor } from "./approval.ts";
+import {
+  bindCompose,
+  composeArea,
+  modeBar,
+  offerSmsCounts,
+  setCurrentDateTime,
+  setUpComposeEditor,
+} from "./compose.ts";
+import { installComposePicker, pickerPages, showCategoryLevel } from "./composepicker.ts";
+import { bindReports, reportArea } from "./reports.ts";
+import { getComConfigData } from "./service.ts";
+import { bindSmsType, installSmsTemplates, showTemplates, smsPages } from "./sms.ts";
+import { compose, inCompose } from "./state.ts";
+
+export const messagePages = ["compage", "page5", "page6", "page7", "page8", "page9"] as const;
+
+function composePage() {
+  return html`<div data-role="page" id="compage" class="kx-compage">
+    ${menuPanel()}
+    ${pageHeader("Send SMS", modeBar())}
+    <main class="ui-content">${composeArea()} ${reportArea()} ${approvalArea()}</main>
+  </div>`;
+}
+
+/** The configuration: the SMS count select and the branch switch of the picker. */
+async function readConfig(): Promise<void> {
+  const config = await getComConfigData();
+  if (!config) return;
+  offerSmsCounts(config.smsLimit);
+  compose.global_showBranches = config.showBranches;
+}
+
+/** The page's start, once per run of the app. */
+function startCompose(page: HTMLElement): void {
+  void getemailapprovalGate();
+  void readConfig();
+  bindCompose(page, () => void showCategoryLevel());
+  bindReports(page);
+  bindApproval(page);
+  bindSmsType(page);
+  bindDateFields(page);
+  page.querySelector("#selecttemplate")?.addEventListener("click", () => void showTemplates());
+  void setUpComposeEditor(page).catch((e: unknown) => console.error(e));
+  void setUpApprovalEditor(page).catch((e: unknown) => console.error(e));
+  setCurrentDateTime();
+  const today = unpaddedDate(new Date(now()));
+  for (const id of ["report_fromdate", "report_todate", "approval_fromdate", "approval_todate"]) {
+    const input = inCompose<HTMLInputElement>(id);
+    if (input) input.value = today;
+  }
+}
+
+/** Adds the pages and binds their handlers; a second call, from another page source, does nothing. */
+export function install(): void {
+  if (pageEl("compage")) return;
+  addPages(html`${composePage()}${pickerPages()}${smsPages()}`);
+  onPageInit("compage", startCompose);
+  installComposePicker();
+  installSmsTemplates();
+}
