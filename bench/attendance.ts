@@ -1,7 +1,8 @@
 /**
- * Attendance drawing figures: the class view of a class of 60 and one student's month calendar, each
- * drawn after its reply has arrived (the app measures the draw as "kx-att-class-draw" and
- * "kx-calendar-draw").
+ * Attendance drawing figures: the class view of a class of 60, one student's month calendar, the
+ * day-wise tiles and the month grid of the class, each drawn after its reply has arrived (the app
+ * measures the draws as "kx-att-class-draw", "kx-calendar-draw", "kx-att-tiles-draw" and
+ * "kx-att-grid-draw"), and the grid's save counted in requests.
  */
 import type { Browser, Page } from "@playwright/test";
 import type { FakeService } from "../fakeservice/app.ts";
@@ -77,7 +78,56 @@ export async function attendanceFigures(
       await waitForMeasures(page, "kx-calendar-draw", i + 1);
     }
     const monthDraws = await measures(page, "kx-calendar-draw");
+
+    await page.evaluate(() => {
+      location.hash = "#update_attendance_landing_page";
+    });
+    const day = page.locator("#studentdayattendancemaindiv");
+    await day.locator(`#classlist option[value="${CLASS_ID}"]`).waitFor({ state: "attached" });
+    await day.locator("#classlist").selectOption(String(CLASS_ID));
+    await waitForMeasures(page, "kx-att-tiles-draw", 1);
+    for (let i = 1; i <= count; i++) {
+      const at = new Date();
+      at.setDate(at.getDate() - i);
+      const date = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, "0")}-${String(at.getDate()).padStart(2, "0")}`;
+      await day.locator("#attendance_date").fill(date);
+      await day.locator("#attendance_date").dispatchEvent("change");
+      await waitForMeasures(page, "kx-att-tiles-draw", i + 1);
+    }
+    const tileDraws = await measures(page, "kx-att-tiles-draw");
+
+    await day.locator(".month_wise_att_link").click();
+    const grid = page.locator("#studentmonthattendancemaindiv");
+    await grid.locator(`#classlist_m option[value="${CLASS_ID}"]`).waitFor({ state: "attached" });
+    await grid.locator("#classlist_m").selectOption(String(CLASS_ID));
+    await waitForMeasures(page, "kx-att-grid-draw", 1);
+    const months = grid.locator("#monthlist");
+    for (let i = 1; i <= count; i++) {
+      const current = Number(await months.inputValue());
+      await months.selectOption(String(current === 1 ? 2 : current - 1));
+      await waitForMeasures(page, "kx-att-grid-draw", i + 1);
+    }
+    const gridDraws = await measures(page, "kx-att-grid-draw");
+    let saves = 0;
+    page.on("request", (r) => {
+      if (r.url().includes("attendance/server/saveattendance.php")) saves++;
+    });
+    await grid.locator("#savestudent_attd_m").click();
+    await page.locator("#kx-toasts .kx-toast-message", { hasText: "Data Saved" }).waitFor();
     return [
+      {
+        name: `day-wise tiles of ${CLASS_SIZE} drawn (median of ${tileDraws.length})`,
+        value: median(tileDraws),
+        unit: "ms",
+        budget: DRAW_BUDGET_MS,
+      },
+      {
+        name: `month grid of ${CLASS_SIZE} drawn (median of ${gridDraws.length})`,
+        value: median(gridDraws),
+        unit: "ms",
+        budget: DRAW_BUDGET_MS,
+      },
+      { name: `month grid of ${CLASS_SIZE} saved`, value: saves, unit: "requests", budget: 1 },
       {
         name: `class view of ${CLASS_SIZE} drawn (median of ${classDraws.length})`,
         value: median(classDraws),

@@ -25,7 +25,17 @@ async function main(): Promise<void> {
     import("./communication/index.ts").then((m) => m.install()),
   );
   registerPageSource(
-    ["attendance_landing_page", "school_view_attendance", "class_view_attendance", "student_view_attendance"],
+    [
+      "attendance_landing_page",
+      "school_view_attendance",
+      "class_view_attendance",
+      "student_view_attendance",
+      "update_attendance_landing_page",
+      "studentdayattendancemaindiv",
+      "studentmonthattendancemaindiv",
+      "student_monthly_once_att_page",
+      "popup_stud_remark",
+    ],
     () => import("./attendance/index.ts").then((m) => m.install()),
   );
   installShell();

@@ -42,6 +42,30 @@ export interface AttendanceRemark {
   AddedOnDate: string;
   AttachmentName1: string;
   AttachmentLink1: string;
+  /** Who wrote it; absent for the sample's remarks, which any staff member may change. */
+  AddedBy?: string;
+}
+
+/** A saved day of a class (one period and subject of a subject-wise class): status by student id. */
+export interface DayEntry {
+  classid: number;
+  date: string;
+  subjectid: number;
+  periodId: number;
+  statuses: Record<number, StatusLetter | "N">;
+}
+
+/** A file uploaded for a remark, kept in the fake's own remark folder. */
+export interface RemarkUpload {
+  name: string;
+  type: string;
+  size: number;
+}
+
+/** Monthly totals: working days by "class|month|year", days present by "student|class|month|year". */
+export interface MonthlyTotals {
+  workingDays: Record<string, string>;
+  presents: Record<string, string>;
 }
 
 export interface ModuleAccessEntry {
@@ -62,6 +86,9 @@ export interface AttendanceData {
   reports: Record<string, string>;
   /** The day the sample was made ("YYYY-MM-DD"); reports without a span are for its month. */
   today: string;
+  dayEntries: DayEntry[];
+  remarkUploads: RemarkUpload[];
+  monthly: MonthlyTotals;
 }
 
 export function ymd(date: Date): string {
@@ -226,5 +253,8 @@ export function attendanceSeed(now: Date = new Date()): AttendanceData {
     },
     reports: {},
     today: ymd(now),
+    dayEntries: [],
+    remarkUploads: [{ name: "note_1700000000000.pdf", type: "application/pdf", size: 2048 }],
+    monthly: { workingDays: {}, presents: {} },
   };
 }

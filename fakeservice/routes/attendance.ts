@@ -9,6 +9,7 @@ import { ymd } from "../data/attendance.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
 import { defineRoutes, type Session } from "../kit.ts";
 import { findUser, loginOf, Profile, type School } from "../school.ts";
+import { attendanceEntryRoutes } from "./attendanceentry.ts";
 
 const SERVER = "attendance/server/";
 const UI = "attendance/ui/";
@@ -202,6 +203,7 @@ const GRAPHS: Readonly<Record<string, string>> = {
 };
 
 export const attendanceRoutes = defineRoutes((r) => {
+  attendanceEntryRoutes(r);
   r.post(`${SERVER}getConfigJson.php`, ({ fields, school, session }) => {
     if (!session) return { configjson: 0 };
     return { configjson: school.attendance.config[fieldNumber(fields, "ModuleId")] ?? 0 };

@@ -4,6 +4,7 @@ import { html } from "lit-html";
 import { isMobile } from "../platform/detect.ts";
 import { addPages, onPageInit, onPageShow } from "../ui/pages.ts";
 import { setupClassView, showClassView } from "./classview.ts";
+import { installEntry } from "./entry/index.ts";
 import { getUserCredentialsViewAtt } from "./frame.ts";
 import { classViewPage, landingPage, schoolViewPage, studentViewPage } from "./markup.ts";
 import { setupSchoolView, showSchoolView } from "./schoolview.ts";
@@ -27,6 +28,7 @@ export function install(): void {
     html`${landingPage()}${schoolViewPage()}${classViewPage({ portal: !isMobile.any() })}${studentViewPage()}`,
   );
   fitForHost();
+  installEntry();
   onPageShow("attendance_landing_page", () => {
     fitForHost();
     return getUserCredentialsViewAtt();
