@@ -12,6 +12,7 @@ import { chromium } from "@playwright/test";
 import { createFakeService } from "../fakeservice/app.ts";
 import { findChromium } from "../scripts/chromium.ts";
 import { attendanceFigures, seedLargeClass } from "./attendance.ts";
+import { noticeFigures, seedLargeNoticeBoard } from "./notices.ts";
 
 const latencyMs = Number(process.env.BENCH_LATENCY ?? 100);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -19,8 +20,13 @@ const appDir = resolve(import.meta.dirname, "../dist-bench");
 
 /** What the first page must fetch one after another before it can show: the landing page's menu. */
 const FIRST_PAGE_CHAIN = 1;
-/** From "Sign in" to the dashboard: login, account list, session, then the menu. */
-const DASHBOARD_CHAIN = 4;
+/**
+ * From "Sign in" to the drawn dashboard: login, account list, session, then the menu and the preferences
+ * together, then the tiles (all at once).
+ */
+const DASHBOARD_CHAIN = 5;
+/** The dashboard's time against the least its chained requests allow. */
+const DASHBOARD_RATIO_BUDGET = 1.2;
 const FIRST_LOAD_BUDGET_KB = 60;
 
 interface Figure {
@@ -66,6 +72,7 @@ async function main(): Promise<void> {
 
   const service = createFakeService({ appDir, latencyMs });
   seedLargeClass(service);
+  seedLargeNoticeBoard(service);
   const server = serve({ fetch: service.app.fetch, port: 0, hostname: "127.0.0.1" });
   await new Promise<void>((r) => server.once("listening", () => r()));
   const { port } = server.address() as AddressInfo;
@@ -86,6 +93,7 @@ async function main(): Promise<void> {
   const firstPage: number[] = [];
   const dashboard: number[] = [];
   let attendanceDraws: Figure[] = [];
+  let noticeDraws: Figure[] = [];
   let firstLoadBytes = 0;
   try {
     for (let i = 0; i < runs; i++) {
@@ -112,6 +120,7 @@ async function main(): Promise<void> {
       await context.close();
     }
     attendanceDraws = await attendanceFigures(browser, appUrl, runs);
+    noticeDraws = await noticeFigures(browser, appUrl, runs);
   } finally {
     await browser.close();
     server.close();
@@ -131,6 +140,12 @@ async function main(): Promise<void> {
       budget: latencyMs * DASHBOARD_CHAIN + 300,
     },
     {
+      name: `dashboard against its ${DASHBOARD_CHAIN} chained requests of ${latencyMs} ms`,
+      value: median(dashboard) / (latencyMs * DASHBOARD_CHAIN),
+      unit: "x",
+      budget: DASHBOARD_RATIO_BUDGET,
+    },
+    {
       name: "first load, gzipped JS and CSS",
       value: firstLoadBytes / 1024,
       unit: "kB",
@@ -138,6 +153,7 @@ async function main(): Promise<void> {
     },
   ];
   figures.push(...attendanceDraws);
+  figures.push(...noticeDraws);
   let over = 0;
   for (const f of figures) {
     const ok = f.value <= f.budget;

@@ -1,5 +1,7 @@
 import { type AttendanceData, attendanceSeed } from "./data/attendance.ts";
 import { type CommunicationData, communicationSeed } from "./data/communication.ts";
+import { type DashboardData, dashboardSeed } from "./data/dashboard.ts";
+import { type NoticesData, noticesSeed } from "./data/notices.ts";
 import { type PublicPagesData, publicPagesSeed } from "./data/publicpages.ts";
 
 /** Profile ids as the service numbers them. */
@@ -67,8 +69,10 @@ export interface School {
   devices: DeviceRecord[];
   supportReports: SupportReport[];
   communication: CommunicationData;
+  dashboard: DashboardData;
   attendance: AttendanceData;
   publicpages: PublicPagesData;
+  notices: NoticesData;
 }
 
 const seed: School = {
@@ -122,35 +126,47 @@ const seed: School = {
       { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
       { moduleid: 18, modulename: "Messages", Applink: "#compage" },
       { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
+      { moduleid: 19, modulename: "Notices", Applink: "#landing_notices_calendar" },
+      { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" },
     ],
     [Profile.parent]: [
       { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
       { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
       { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
+      { moduleid: 19, modulename: "Notices", Applink: "#landing_notices_calendar" },
+      { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" },
     ],
     [Profile.admin]: [
       { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
       { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
       { moduleid: 18, modulename: "Messages", Applink: "#compage" },
       { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
+      { moduleid: 19, modulename: "Notices", Applink: "#landing_notices_calendar" },
+      { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" },
     ],
     [Profile.student]: [
       { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
       { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
       { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
+      { moduleid: 19, modulename: "Notices", Applink: "#landing_notices_calendar" },
+      { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" },
     ],
     [Profile.management]: [
       { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
       { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
       { moduleid: 18, modulename: "Messages", Applink: "#compage" },
       { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
+      { moduleid: 19, modulename: "Notices", Applink: "#landing_notices_calendar" },
+      { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" },
     ],
   },
   devices: [],
   supportReports: [],
   communication: communicationSeed,
+  dashboard: dashboardSeed(),
   attendance: attendanceSeed(),
   publicpages: publicPagesSeed,
+  notices: noticesSeed(),
 };
 
 /** A copy of the seeded school that a service may change freely. */

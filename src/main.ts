@@ -38,6 +38,19 @@ async function main(): Promise<void> {
     ],
     () => import("./attendance/index.ts").then((m) => m.install()),
   );
+  registerPageSource(
+    [
+      "page3",
+      "event_detail_page",
+      "landing_notices_calendar",
+      "calendar_page",
+      "notice_page",
+      "view_events_page",
+      "add_events_page",
+      "nc_contactpage",
+    ],
+    () => import("./communication/notices.ts").then((m) => m.install()),
+  );
   installShell();
   documentReady();
   const first = allPages()[0];

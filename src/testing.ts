@@ -1,4 +1,6 @@
 /** The core, reachable from browser tests in builds with test hooks; release builds leave it out. */
+export { openNoticeOrEvent, openPic } from "./communication/entries.ts";
+export { showwebcam } from "./dashboard/webcam.ts";
 export { encodeFields } from "./service/form.ts";
 export { get, post } from "./service/request.ts";
 export { kxserverbasepath } from "./service/roots.ts";

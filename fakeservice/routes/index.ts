@@ -2,9 +2,11 @@ import type { RouteFile } from "../kit.ts";
 import { appmenuRoutes } from "./appmenu.ts";
 import { attendanceRoutes } from "./attendance.ts";
 import { communicationRoutes } from "./communication.ts";
+import { dashboardRoutes } from "./dashboard.ts";
 import { dashboardappRoutes } from "./dashboardapp.ts";
 import { mapserviceRoutes } from "./mapservice.ts";
 import { mobilepagesRoutes } from "./mobilepages.ts";
+import { noticecalendarRoutes } from "./noticecalendar.ts";
 import { securityRoutes } from "./security.ts";
 import { videoserviceRoutes } from "./videoservice.ts";
 
@@ -16,6 +18,8 @@ export const routeFiles: readonly RouteFile[] = [
   mobilepagesRoutes,
   attendanceRoutes,
   communicationRoutes,
+  noticecalendarRoutes,
+  dashboardRoutes,
   videoserviceRoutes,
   mapserviceRoutes,
 ];

@@ -3,7 +3,7 @@
  */
 import { html, render } from "lit-html";
 import { ifDefined } from "lit-html/directives/if-defined.js";
-import { populatedashboard } from "../dashboard/dashboard.ts";
+import type { DashboardBuild } from "../dashboard/dashboard.ts";
 import { confirmBox, credentials, store } from "../platform/index.ts";
 import { isSafeAddress } from "../service/address.ts";
 import placeholderPhoto from "../styles/user.svg";
@@ -12,6 +12,15 @@ import { kxalert, kxsuccess } from "../ui/toast.ts";
 import { identity, takeLogin } from "./identity.ts";
 import { destroysession, getsession, populateselectuser, setsession, type UserChoice } from "./service.ts";
 import { publicHome } from "./startup.ts";
+
+/** The dashboard loads with the main page's first build, not with the app. */
+async function populatedashboard(build: DashboardBuild): Promise<void> {
+  const dashboard = await import("../dashboard/dashboard.ts").catch((e: unknown) => {
+    console.error(e);
+    return null;
+  });
+  await dashboard?.populatedashboard(build);
+}
 
 const placeholders: UserChoice[] = ["Student One", "Student Two", "Student Three", "Student Four"].map(
   (text) => ({ text, value: "", kxid: "", photo: "", selected: 0 }),

@@ -1,0 +1,116 @@
+/**
+ * Notice board drawing figures: a 500-row page of the notice table and a 200-item page of received
+ * notifications, each drawn after its reply has arrived (the app measures "kx-notice-draw" and
+ * "kx-notifications-draw").
+ */
+import type { Browser, Page } from "@playwright/test";
+import type { FakeService } from "../fakeservice/app.ts";
+
+export const DRAW_BUDGET_MS = 16;
+/** A 500-row page sanitizes some 2,500 service cells and lays out every row; one frame would need virtual rows. */
+export const TABLE_DRAW_BUDGET_MS = 200;
+const ROWS = 500;
+const ITEMS = 200;
+
+/** 500 notices and 200 notifications, all on one page. */
+export function seedLargeNoticeBoard(service: FakeService): void {
+  const data = service.state.school.notices;
+  if (data.items.length >= ROWS) return;
+  const base = data.items[0]!;
+  for (let i = 0; i < ROWS; i++) {
+    data.items.push({
+      ...base,
+      id: data.nextId++,
+      title: `Notice ${i + 1}`,
+      detail: `<p>Detail of notice <b>${i + 1}</b>, with <i>some</i> formatting.</p>`,
+    });
+  }
+  data.notifications = Array.from({ length: ITEMS }, (_, i) => ({
+    title: `Notification ${i + 1}`,
+    body: `Message <b>${i + 1}</b> from the school, long enough to wrap on a phone screen.`,
+  }));
+  data.notificationPage = ITEMS;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+const measures = (page: Page, name: string) =>
+  page.evaluate((n) => performance.getEntriesByName(n).map((m) => m.duration), name);
+
+async function waitForMeasures(page: Page, name: string, count: number): Promise<void> {
+  await page.waitForFunction(([n, c]) => performance.getEntriesByName(n as string).length >= (c as number), [
+    name,
+    count,
+  ] as const);
+}
+
+export async function noticeFigures(
+  browser: Browser,
+  appUrl: string,
+  draws: number,
+): Promise<{ name: string; value: number; unit: string; budget: number }[]> {
+  const count = Math.max(draws, 10);
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await page.goto(appUrl);
+    await page.waitForFunction(() => document.documentElement.dataset.kxStarted === "1");
+    await page.evaluate(() => {
+      location.hash = "#sign";
+    });
+    await page.locator("#sign #email").fill("admin@greenfield.test");
+    await page.locator("#sign #password").fill("admin5035");
+    await page.locator("#sign #signin").click();
+    await page.locator("#mainpage").waitFor();
+
+    await page.evaluate(() => {
+      location.hash = "#notice_page";
+    });
+    await waitForMeasures(page, "kx-notice-draw", 1);
+    // A page of 500 rows: the length choice gets one more option.
+    await page.evaluate((rows) => {
+      const select = document.querySelector<HTMLSelectElement>("#notice_page .dt-length select")!;
+      select.add(new Option(String(rows), String(rows)));
+      select.value = String(rows);
+      select.dispatchEvent(new Event("change", { bubbles: true }));
+    }, ROWS);
+    await waitForMeasures(page, "kx-notice-draw", 2);
+    const title = page.locator("#notice_page #notice_table thead th").first();
+    for (let i = 1; i <= count; i++) {
+      await title.click();
+      await waitForMeasures(page, "kx-notice-draw", i + 2);
+    }
+    const rows = await page.locator("#notice_page #notice_table tbody tr").count();
+    const tableDraws = (await measures(page, "kx-notice-draw")).slice(2);
+
+    await page.evaluate(() => {
+      location.hash = "#page3";
+    });
+    await waitForMeasures(page, "kx-notifications-draw", 1);
+    for (let i = 1; i <= count; i++) {
+      await page.locator("#page3 .kx-notify-refresh").click();
+      await waitForMeasures(page, "kx-notifications-draw", i + 1);
+    }
+    const items = await page.locator("#page3 #noticelist > li").count();
+    const listDraws = await measures(page, "kx-notifications-draw");
+    return [
+      {
+        name: `notice table page of ${rows} rows drawn (median of ${tableDraws.length})`,
+        value: median(tableDraws),
+        unit: "ms",
+        budget: TABLE_DRAW_BUDGET_MS,
+      },
+      {
+        name: `notification list of ${items} items drawn (median of ${listDraws.length})`,
+        value: median(listDraws),
+        unit: "ms",
+        budget: DRAW_BUDGET_MS,
+      },
+    ];
+  } finally {
+    await context.close();
+  }
+}
