@@ -4,9 +4,10 @@
  * measures the draws as "kx-att-class-draw", "kx-calendar-draw", "kx-att-tiles-draw" and
  * "kx-att-grid-draw"), and the grid's save counted in requests.
  */
-import type { Browser, Page } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import type { FakeService } from "../fakeservice/app.ts";
 import { marksFor, rosterFor } from "../fakeservice/data/attendance.ts";
+import { type Figure, measures, median, openSignedIn, waitForMeasures } from "./figures.ts";
 
 export const DRAW_BUDGET_MS = 16;
 const CLASS_ID = 3001;
@@ -24,40 +25,13 @@ export function seedLargeClass(service: FakeService): void {
   school.attendance.marks.push(...marksFor(students, classes, new Date()));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-const measures = (page: Page, name: string) =>
-  page.evaluate((n) => performance.getEntriesByName(n).map((m) => m.duration), name);
-
-async function waitForMeasures(page: Page, name: string, count: number): Promise<void> {
-  await page.waitForFunction(([n, c]) => performance.getEntriesByName(n as string).length >= (c as number), [
-    name,
-    count,
-  ] as const);
-}
-
-export async function attendanceFigures(
-  browser: Browser,
-  appUrl: string,
-  draws: number,
-): Promise<{ name: string; value: number; unit: string; budget: number }[]> {
+export async function attendanceFigures(browser: Browser, appUrl: string, draws: number): Promise<Figure[]> {
   // Enough draws for a steady median, whatever the run count.
   const count = Math.max(draws, 10);
   const context = await browser.newContext();
   const page = await context.newPage();
   try {
-    await page.goto(appUrl);
-    await page.waitForFunction(() => document.documentElement.dataset.kxStarted === "1");
-    await page.evaluate(() => {
-      location.hash = "#sign";
-    });
-    await page.locator("#sign #email").fill("teacher@greenfield.test");
-    await page.locator("#sign #password").fill("teacher5035");
-    await page.locator("#sign #signin").click();
-    await page.locator("#mainpage").waitFor();
+    await openSignedIn(page, appUrl, "teacher");
     await page.evaluate(() => {
       location.hash = "#attendance_landing_page";
     });

@@ -3,8 +3,9 @@
  * notifications, each drawn after its reply has arrived (the app measures "kx-notice-draw" and
  * "kx-notifications-draw").
  */
-import type { Browser, Page } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import type { FakeService } from "../fakeservice/app.ts";
+import { type Figure, measures, median, openSignedIn, waitForMeasures } from "./figures.ts";
 
 export const DRAW_BUDGET_MS = 16;
 /** A 500-row page sanitizes some 2,500 service cells and lays out every row; one frame would need virtual rows. */
@@ -32,39 +33,12 @@ export function seedLargeNoticeBoard(service: FakeService): void {
   data.notificationPage = ITEMS;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-const measures = (page: Page, name: string) =>
-  page.evaluate((n) => performance.getEntriesByName(n).map((m) => m.duration), name);
-
-async function waitForMeasures(page: Page, name: string, count: number): Promise<void> {
-  await page.waitForFunction(([n, c]) => performance.getEntriesByName(n as string).length >= (c as number), [
-    name,
-    count,
-  ] as const);
-}
-
-export async function noticeFigures(
-  browser: Browser,
-  appUrl: string,
-  draws: number,
-): Promise<{ name: string; value: number; unit: string; budget: number }[]> {
+export async function noticeFigures(browser: Browser, appUrl: string, draws: number): Promise<Figure[]> {
   const count = Math.max(draws, 10);
   const context = await browser.newContext();
   const page = await context.newPage();
   try {
-    await page.goto(appUrl);
-    await page.waitForFunction(() => document.documentElement.dataset.kxStarted === "1");
-    await page.evaluate(() => {
-      location.hash = "#sign";
-    });
-    await page.locator("#sign #email").fill("admin@greenfield.test");
-    await page.locator("#sign #password").fill("admin5035");
-    await page.locator("#sign #signin").click();
-    await page.locator("#mainpage").waitFor();
+    await openSignedIn(page, appUrl, "admin");
 
     await page.evaluate(() => {
       location.hash = "#notice_page";

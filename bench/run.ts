@@ -12,6 +12,7 @@ import { chromium } from "@playwright/test";
 import { createFakeService } from "../fakeservice/app.ts";
 import { findChromium } from "../scripts/chromium.ts";
 import { attendanceFigures, seedLargeClass } from "./attendance.ts";
+import { type Figure, median } from "./figures.ts";
 import { noticeFigures, seedLargeNoticeBoard } from "./notices.ts";
 
 const latencyMs = Number(process.env.BENCH_LATENCY ?? 100);
@@ -28,18 +29,6 @@ const DASHBOARD_CHAIN = 5;
 /** The dashboard's time against the least its chained requests allow. */
 const DASHBOARD_RATIO_BUDGET = 1.2;
 const FIRST_LOAD_BUDGET_KB = 60;
-
-interface Figure {
-  name: string;
-  value: number;
-  unit: string;
-  budget: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 /** Signs in as a sample user and reads the time from the tap to the drawn dashboard. */
 async function timeToDashboard(page: import("@playwright/test").Page): Promise<number> {

@@ -1,6 +1,7 @@
 /** The wire records and calls of attendance entry: the day, the month grid, remarks, monthly totals. */
 import { type ReportOutcome, reportDownload } from "../service/download.ts";
 import type { Fields } from "../service/form.ts";
+import { isRecord, asList as list, asNumber as num, asText as txt } from "../service/reply.ts";
 import { post, type Reply } from "../service/request.ts";
 import { updateattserverpath } from "./service.ts";
 
@@ -91,29 +92,6 @@ export interface MonthlyRecord {
   /** By month number 1 to 12. */
   noofpresents: Record<number, string>;
   noofworkingdays: Record<number, string>;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-const num = (value: unknown): number => {
-  const n = typeof value === "number" ? value : Number(String(value ?? "").trim());
-  return Number.isFinite(n) ? n : 0;
-};
-
-const txt = (value: unknown): string =>
-  value === null || value === undefined || typeof value === "object" ? "" : String(value);
-
-/** Lists may come as "" or "[]" when empty. */
-function list(value: unknown): Record<string, unknown>[] {
-  if (typeof value === "string") {
-    try {
-      return list(JSON.parse(value));
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 /** A per-month figure: a list indexed by month number, or a record keyed by it. */

@@ -2,6 +2,7 @@
 import { isMobile } from "../platform/detect.ts";
 import { type ReportOutcome, reportDownload } from "../service/download.ts";
 import type { Fields } from "../service/form.ts";
+import { isRecord, asList as list, asNumber as num, asText as txt } from "../service/reply.ts";
 import { post, withQuery } from "../service/request.ts";
 import { serviceRootFor } from "../service/roots.ts";
 
@@ -109,31 +110,6 @@ export interface RemarkRow {
   AddedOnDate: string;
   AttachmentName1: string;
   AttachmentLink1: string;
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** Ids and counts may come as digit texts: read as numbers, anything else 0. */
-const num = (value: unknown): number => {
-  const n = typeof value === "number" ? value : Number(String(value ?? "").trim());
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** Figures are shown as they arrive; null and absent fields show nothing. */
-const txt = (value: unknown): string =>
-  value === null || value === undefined || typeof value === "object" ? "" : String(value);
-
-/** Lists may come as "" or "[]" when empty. */
-function list(value: unknown): Record<string, unknown>[] {
-  if (typeof value === "string") {
-    try {
-      return list(JSON.parse(value));
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 async function call(path: string, fields: Fields = {}): Promise<unknown> {

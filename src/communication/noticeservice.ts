@@ -1,5 +1,6 @@
 /** The notice board's and the school calendar's wire records and calls, and the notifications list. */
 import { isMobile } from "../platform/detect.ts";
+import { isRecord, asNumber as num, asText as text } from "../service/reply.ts";
 import { get, post, type Reply } from "../service/request.ts";
 import { kxserverbasepath } from "../service/roots.ts";
 import { settings } from "../settings.ts";
@@ -67,15 +68,6 @@ export interface SaveRequest {
   editid: string;
   msgtype: string;
 }
-
-const text = (v: unknown): string =>
-  v === undefined || v === null || typeof v === "object" ? "" : String(v);
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** A JSON reply: a record, `null` (the service found nothing) or undefined when the request failed. */
 type Loose<T> = T | null | undefined;

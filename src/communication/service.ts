@@ -2,6 +2,7 @@
 
 import { type ReportOutcome, reportDownload } from "../service/download.ts";
 import type { Fields } from "../service/form.ts";
+import { isRecord } from "../service/reply.ts";
 import { post, type Reply } from "../service/request.ts";
 import { kxserverbasepath } from "../service/roots.ts";
 import { wholeNumber } from "./rules.ts";
@@ -12,8 +13,6 @@ const communication = (file: string) => `${kxserverbasepath}communication/server
 type Row = Record<string, unknown>;
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
-
-const isRecord = (v: unknown): v is Row => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The records of a list reply; null for a failed request. Anything but a list reads as an empty one. */
 function rows(reply: Reply<unknown>): Row[] | null {

@@ -1,4 +1,6 @@
 /** The dashboard's wire records and calls. */
+
+import { isRecord, asNumber as num } from "../service/reply.ts";
 import { post } from "../service/request.ts";
 import { kxserverbasepath, mobilePlatform } from "../service/roots.ts";
 
@@ -67,14 +69,7 @@ export interface Exam {
   examname: string;
 }
 
-type Loose = Record<string, unknown>;
-const isRecord = (v: unknown): v is Loose => typeof v === "object" && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
-// Numbers come as digit texts as often as numbers.
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 function parseJson(value: unknown): unknown {
   if (typeof value !== "string") return value;

@@ -1,4 +1,6 @@
 /** The public pages' wire records and calls: menu, page rows, gallery. Every call carries the build's school. */
+
+import { isRecord } from "../service/reply.ts";
 import { get, post, type Reply } from "../service/request.ts";
 import { schoolid_hardcoded, settings } from "../settings.ts";
 import { isOnMobileApp } from "../shell/startup.ts";
@@ -56,9 +58,6 @@ export function newserverpath(): string {
 }
 
 export const publicappserverpath = (): string => `${newserverpath()}mobilepages/server/`;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string =>
   value === undefined || value === null || typeof value === "object" ? "" : String(value);

@@ -1,5 +1,6 @@
 /** The public video service: its data interface's playlist reads and its embedded player's address. */
 import { isMobile } from "../platform/detect.ts";
+import { isRecord } from "../service/reply.ts";
 import { get } from "../service/request.ts";
 import { settings } from "../settings.ts";
 
@@ -9,9 +10,6 @@ export interface PlaylistVideo {
   /** The large thumbnail's address; may be empty. */
   thumbnail: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const field = (value: unknown, ...path: string[]): unknown =>
   path.reduce<unknown>((at, key) => (isRecord(at) ? at[key] : undefined), value);

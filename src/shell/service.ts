@@ -1,4 +1,6 @@
 /** The shell's wire records and calls: login, session, account switch, menu, device registration, support. */
+
+import { isRecord } from "../service/reply.ts";
 import { post, type Reply } from "../service/request.ts";
 import { kxserverbasepath } from "../service/roots.ts";
 
@@ -56,9 +58,6 @@ export interface DeviceRegistration {
 }
 
 const endpoint = (path: string) => kxserverbasepath + path;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** A reply that is not a record, or a failure, comes back as null. */
 function record<T>(reply: Reply<unknown>): T | null {

@@ -7,6 +7,7 @@
 import type { Calendar, EventInput, EventSourceFuncArg } from "@fullcalendar/core";
 import { isSafeAddress } from "../service/address.ts";
 import type { Fields } from "../service/form.ts";
+import { isRecord } from "../service/reply.ts";
 import { get } from "../service/request.ts";
 
 export type CalendarView = "month" | "week" | "day";
@@ -83,9 +84,6 @@ export function feedQuery(fields: CalendarOptions["fields"], start: Date, end: D
 
 const text = (value: unknown): string =>
   value === null || value === undefined || typeof value === "object" ? "" : String(value);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The events of a feed reply; items without a start are dropped, and so are unsafe addresses. */
 export function feedEvents(reply: unknown): CalendarEvent[] | null {

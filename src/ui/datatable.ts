@@ -5,6 +5,7 @@
  * rows of cells. Cells are service markup and go in sanitized.
  */
 import type { Api } from "datatables.net";
+import { isRecord } from "../service/reply.ts";
 import { get } from "../service/request.ts";
 import { sanitize } from "./html.ts";
 
@@ -48,9 +49,6 @@ const pending = new WeakMap<HTMLTableElement, Promise<ServerTable>>();
 export function isDataTable(table: HTMLTableElement): boolean {
   return widget?.isDataTable(table) ?? false;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The widget's reply from the service's: rows as arrays of cell markup, counts as numbers. */
 export function tableReply(reply: unknown, draw: number, columns: number) {

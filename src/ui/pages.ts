@@ -49,6 +49,17 @@ export function pageEl(id: string): HTMLElement | null {
   return el?.matches('[data-role="page"], [data-role="dialog"]') ? el : null;
 }
 
+/** Lookups inside one page, since ids repeat across pages. */
+export function inPage(pageId: string) {
+  const q = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
+    pageEl(pageId)?.querySelector<T>(selector) ?? null;
+  const shown = (selector: string, show: boolean): void => {
+    const el = q(selector);
+    if (el) el.hidden = !show;
+  };
+  return { q, shown };
+}
+
 export function allPages(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('[data-role="page"], [data-role="dialog"]')];
 }

@@ -7,7 +7,7 @@ import { confirmBox, now } from "../../platform/index.ts";
 import { latest } from "../../service/latest.ts";
 import placeholderPhoto from "../../styles/photo_placeholder.png";
 import { paddedDate } from "../../ui/datefield.ts";
-import { pageEl } from "../../ui/pages.ts";
+import { inPage } from "../../ui/pages.ts";
 import { kxalert, kxsuccess } from "../../ui/toast.ts";
 import { wholeNumber } from "../dates.ts";
 import {
@@ -40,13 +40,7 @@ const loads = latest();
 /** What the tiles on screen were drawn for; the save sends this, never a newer selection. */
 let drawnFor: DayLoad | null = null;
 
-const page = () => pageEl(DAY_PAGE);
-const q = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
-  page()?.querySelector<T>(selector) ?? null;
-const shown = (selector: string, show: boolean) => {
-  const el = q(selector);
-  if (el) el.hidden = !show;
-};
+const { q, shown } = inPage(DAY_PAGE);
 const classSelect = () => q<HTMLSelectElement>("#classlist");
 const periodSelect = () => q<HTMLSelectElement>("#stddaywiseatt_perioddrpdwn");
 const subjectSelect = () => q<HTMLSelectElement>("#stddaywiseatt_subjectdrpdwn");

@@ -6,7 +6,7 @@ import { html, render, type TemplateResult } from "lit-html";
 import { now } from "../../platform/index.ts";
 import { latest } from "../../service/latest.ts";
 import { daysInMonth } from "../../ui/datefield.ts";
-import { pageEl } from "../../ui/pages.ts";
+import { inPage, pageEl } from "../../ui/pages.ts";
 import { kxalert, kxsuccess } from "../../ui/toast.ts";
 import { getweekday, wholeNumber } from "../dates.ts";
 import { getstudentsattendance, type MonthLoad, type MonthRow, saveattendance } from "../entryservice.ts";
@@ -40,12 +40,7 @@ const loads = latest();
 let drawnFor: MonthLoad | null = null;
 
 const page = () => pageEl(MONTH_PAGE);
-const q = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
-  page()?.querySelector<T>(selector) ?? null;
-const shown = (selector: string, show: boolean) => {
-  const el = q(selector);
-  if (el) el.hidden = !show;
-};
+const { q, shown } = inPage(MONTH_PAGE);
 const classSelect = () => q<HTMLSelectElement>("#classlist_m");
 const subjectSelect = () => q<HTMLSelectElement>("#stdmonthwiseatt_subjectdrpdwn");
 const classType = () => wholeNumber(chosenOption(classSelect())?.dataset.typeid);

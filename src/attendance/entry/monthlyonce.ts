@@ -5,7 +5,7 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { now, readTextFile } from "../../platform/index.ts";
 import { latest } from "../../service/latest.ts";
-import { pageEl } from "../../ui/pages.ts";
+import { inPage } from "../../ui/pages.ts";
 import { kxalert, kxerror, kxsuccess } from "../../ui/toast.ts";
 import { wholeNumber } from "../dates.ts";
 import {
@@ -36,9 +36,7 @@ export const MONTHLY_PAGE = "student_monthly_once_att_page";
 
 const loads = latest();
 
-const page = () => pageEl(MONTHLY_PAGE);
-const q = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
-  page()?.querySelector<T>(selector) ?? null;
+const { q } = inPage(MONTHLY_PAGE);
 const monthSelect = () => q<HTMLSelectElement>("#monthly_once_selectmonth");
 const classSelect = () => q<HTMLSelectElement>("#monthly_once_selectclass");
 const form = () => q<HTMLFormElement>("#savedetailsform");

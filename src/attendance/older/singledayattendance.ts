@@ -10,6 +10,7 @@ import { html, render } from "lit-html";
 import { isMobile } from "../../platform/detect.ts";
 import { installPlatform, leaveApp, loadPlatform, now } from "../../platform/index.ts";
 import { latest } from "../../service/latest.ts";
+import { isRecord, asText as txt } from "../../service/reply.ts";
 import { onRequestStart, onRequestStop, post } from "../../service/request.ts";
 import { settings } from "../../settings.ts";
 import { bindDateFields, paddedDate } from "../../ui/datefield.ts";
@@ -50,10 +51,6 @@ const shown = (node: HTMLElement | null, show: boolean) => {
   if (node) node.hidden = !show;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-const txt = (value: unknown) =>
-  value === null || value === undefined || typeof value === "object" ? "" : String(value);
 const list = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 async function call(name: string, fields: Record<string, unknown> = {}): Promise<unknown> {
