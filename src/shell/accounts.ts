@@ -13,13 +13,20 @@ import { identity, takeLogin } from "./identity.ts";
 import { destroysession, getsession, populateselectuser, setsession, type UserChoice } from "./service.ts";
 import { publicHome } from "./startup.ts";
 
-/** The dashboard loads with the main page's first build, not with the app. */
-async function populatedashboard(build: DashboardBuild): Promise<void> {
-  const dashboard = await import("../dashboard/dashboard.ts").catch((e: unknown) => {
+let dashboardCode: Promise<typeof import("../dashboard/dashboard.ts") | null> | null = null;
+
+/** The dashboard's code loads with the main page's first load, not with the app. */
+function loadDashboard(): Promise<typeof import("../dashboard/dashboard.ts") | null> {
+  dashboardCode ??= import("../dashboard/dashboard.ts").catch((e: unknown) => {
     console.error(e);
+    dashboardCode = null;
     return null;
   });
-  await dashboard?.populatedashboard(build);
+  return dashboardCode;
+}
+
+async function populatedashboard(build: DashboardBuild): Promise<void> {
+  await (await loadDashboard())?.populatedashboard(build);
 }
 
 const placeholders: UserChoice[] = ["Student One", "Student Two", "Student Three", "Student Four"].map(
@@ -82,6 +89,8 @@ async function readSession(): Promise<void> {
 
 /** The accounts, then the session, then the dashboard, each after the previous one has ended. */
 export async function loadMainPage(afterLogin: boolean): Promise<void> {
+  // Fetched while the account list and the session are on their way.
+  void loadDashboard();
   if (afterLogin) {
     // Nothing of the previous user stays on screen while the new one's replies are on their way.
     drawAccounts(placeholders);
