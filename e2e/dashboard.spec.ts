@@ -545,10 +545,10 @@ test.describe("webcam snapshot", () => {
     await context.clearPermissions();
     await app.open();
     await page.evaluate(() => {
-      document.body.insertAdjacentHTML(
-        "beforeend",
-        '<div id="camBox"><div id="camView"></div></div><button id="camSnap">Snap</button><div id="camOut"></div>',
-      );
+      const box = Object.assign(document.createElement("div"), { id: "camBox" });
+      box.append(Object.assign(document.createElement("div"), { id: "camView" }));
+      const snap = Object.assign(document.createElement("button"), { id: "camSnap", textContent: "Snap" });
+      document.body.append(box, snap, Object.assign(document.createElement("div"), { id: "camOut" }));
       window.__kxCore!.showwebcam("camSnap", "camView", "camOut", 120, 160);
     });
     await expect(toast(page, "Allow webcam/microphone access to your browser")).toBeVisible();
@@ -559,10 +559,10 @@ test.describe("webcam snapshot", () => {
   test("a snapshot goes into the destination and the camera stops", async ({ page, app }) => {
     await app.open();
     const result = await page.evaluate(async () => {
-      document.body.insertAdjacentHTML(
-        "beforeend",
-        '<div id="camBox"><div id="camView"></div></div><button id="camSnap">Snap</button><div id="camOut"></div>',
-      );
+      const box = Object.assign(document.createElement("div"), { id: "camBox" });
+      box.append(Object.assign(document.createElement("div"), { id: "camView" }));
+      const snap = Object.assign(document.createElement("button"), { id: "camSnap", textContent: "Snap" });
+      document.body.append(box, snap, Object.assign(document.createElement("div"), { id: "camOut" }));
       const canvas = document.createElement("canvas");
       canvas.width = 32;
       canvas.height = 24;

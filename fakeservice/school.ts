@@ -75,6 +75,34 @@ export interface School {
   notices: NoticesData;
 }
 
+const everyone = Object.values(Profile);
+const staff = [Profile.teacher, Profile.admin, Profile.management];
+
+/** The side menu's entries in menu order, each with the profiles that see it. */
+const menuEntries: readonly { entry: MenuEntry; profiles: readonly ProfileId[] }[] = [
+  { entry: { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" }, profiles: everyone },
+  {
+    entry: { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
+    profiles: everyone,
+  },
+  { entry: { moduleid: 18, modulename: "Messages", Applink: "#compage" }, profiles: staff },
+  { entry: { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" }, profiles: everyone },
+  {
+    entry: { moduleid: 19, modulename: "Notices", Applink: "#landing_notices_calendar" },
+    profiles: everyone,
+  },
+  { entry: { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" }, profiles: everyone },
+];
+
+function menusByProfile(): Record<number, MenuEntry[]> {
+  return Object.fromEntries(
+    everyone.map((profile) => [
+      profile,
+      menuEntries.filter((m) => m.profiles.includes(profile)).map((m) => ({ ...m.entry })),
+    ]),
+  );
+}
+
 const seed: School = {
   schoolid: 5035,
   name: "Greenfield Public School",
@@ -120,46 +148,8 @@ const seed: School = {
       linked: ["50350007"],
     },
   ],
-  menus: {
-    [Profile.teacher]: [
-      { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
-      { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
-      { moduleid: 18, modulename: "Messages", Applink: "#compage" },
-      { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
-      { moduleid: 19, modulename: "Notices", Applink: "#landing_notices_calendar" },
-      { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" },
-    ],
-    [Profile.parent]: [
-      { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
-      { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
-      { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
-      { moduleid: 19, modulename: "Notices", Applink: "#landing_notices_calendar" },
-      { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" },
-    ],
-    [Profile.admin]: [
-      { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
-      { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
-      { moduleid: 18, modulename: "Messages", Applink: "#compage" },
-      { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
-      { moduleid: 19, modulename: "Notices", Applink: "#landing_notices_calendar" },
-      { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" },
-    ],
-    [Profile.student]: [
-      { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
-      { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
-      { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
-      { moduleid: 19, modulename: "Notices", Applink: "#landing_notices_calendar" },
-      { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" },
-    ],
-    [Profile.management]: [
-      { moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" },
-      { moduleid: 24, modulename: "Attendance", Applink: "#attendance_landing_page" },
-      { moduleid: 18, modulename: "Messages", Applink: "#compage" },
-      { moduleid: 60, modulename: "Gallery", Applink: "#kx_app_gallery_page" },
-      { moduleid: 19, modulename: "Notices", Applink: "#landing_notices_calendar" },
-      { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" },
-    ],
-  },
+  menus: menusByProfile(),
+
   devices: [],
   supportReports: [],
   communication: communicationSeed,

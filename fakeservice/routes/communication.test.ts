@@ -1,37 +1,18 @@
-import { stringify } from "qs";
 import { describe, expect, it } from "vitest";
 import { createFakeService, type FakeService } from "../app.ts";
-import { fakeFetch } from "../inprocess.ts";
+import { type SampleProfile, serviceClient } from "../testclient.ts";
 import { storedName } from "./communication.ts";
 import { dayNumber, readCkiarray } from "./dashboardapp-messages.ts";
-
-const LOGINS = {
-  teacher: { userid: "teacher@greenfield.test", password: "teacher5035" },
-  parent: { userid: "parent@greenfield.test", password: "parent5035" },
-  management: { userid: "management@greenfield.test", password: "management5035" },
-  admin: { userid: "admin@greenfield.test", password: "admin5035" },
-};
 
 const RECIPIENTS = "dashboardapp/populaterecipients.php";
 const SEND = "dashboardapp/sendtotargetaudience.php";
 const UPLOAD = "communication/server/uploadattachment.php";
 
 function client(service: FakeService) {
-  const fetch = fakeFetch(service);
-  const post = async (path: string, fields: Record<string, unknown> = {}) => {
-    const res = await fetch(`../${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-      body: stringify(fields, { arrayFormat: "indices" }),
-    });
-    return { status: res.status, text: await res.text() };
-  };
+  const base = serviceClient(service);
+  const { fetch } = base;
   return {
-    fetch,
-    post,
-    json: async (path: string, fields: Record<string, unknown> = {}) =>
-      JSON.parse((await post(path, fields)).text) as unknown,
-    login: (who: keyof typeof LOGINS) => post("dashboardapp/dashboardapploginui_V2.php", LOGINS[who]),
+    ...base,
     upload: async (name: string, type = "application/pdf") => {
       const body = new FormData();
       body.append("file", new File(["%PDF-1.4"], name, { type }));
@@ -41,7 +22,7 @@ function client(service: FakeService) {
   };
 }
 
-async function signedIn(who: keyof typeof LOGINS) {
+async function signedIn(who: SampleProfile) {
   const service = createFakeService();
   const c = client(service);
   await c.login(who);

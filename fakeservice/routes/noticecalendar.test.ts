@@ -1,37 +1,13 @@
 import { stringify } from "qs";
 import { describe, expect, it } from "vitest";
 import { createFakeService, type FakeService } from "../app.ts";
-import { fakeFetch } from "../inprocess.ts";
+import { serviceClient } from "../testclient.ts";
 
-const LOGINS = {
-  teacher: { userid: "teacher@greenfield.test", password: "teacher5035" },
-  parent: { userid: "parent@greenfield.test", password: "parent5035" },
-  admin: { userid: "admin@greenfield.test", password: "admin5035" },
-};
 const NC = "noticecalendar/server/";
 const DEFAULT = '{"category":"1", "key":"1", "id":"0"},{"category":"1", "key":"2", "id":"0"}';
 
 function client(service: FakeService) {
-  const fetch = fakeFetch(service);
-  const post = async (path: string, fields: Record<string, unknown> = {}) => {
-    const res = await fetch(`../${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-      body: stringify(fields, { arrayFormat: "indices" }),
-    });
-    return { status: res.status, text: await res.text() };
-  };
-  const get = async (path: string, query: Record<string, unknown> = {}) => {
-    const res = await fetch(`../${path}?${stringify(query)}`);
-    return { status: res.status, text: await res.text() };
-  };
-  return {
-    post,
-    get,
-    json: async (path: string, fields: Record<string, unknown> = {}) =>
-      JSON.parse((await post(path, fields)).text) as unknown,
-    login: (who: keyof typeof LOGINS) => post("dashboardapp/dashboardapploginui_V2.php", LOGINS[who]),
-  };
+  return serviceClient(service);
 }
 
 const notice = (fields: Record<string, unknown> = {}) => ({
