@@ -357,15 +357,17 @@ test.describe("school and class views", () => {
   test("a slow older load of the school table is not drawn over a newer one", async ({ page, app, fake }) => {
     await fake.reply({
       path: SCHOOL,
-      delayMs: 1500,
+      hold: true,
       times: 1,
       body: [{ ClassName: "Stale class", StandardSectionId: 9, AttendanceTypeId: 0 }],
     });
     await openAttendance(page, app, users.teacher);
     await expect(school(page).locator("#select_school_att_year option")).toHaveCount(11);
+    await fake.held(SCHOOL);
     await school(page).locator("#select_school_att_month").selectOption("2");
     await expect(school(page).locator(".class_name_col")).toHaveText(["I A", "II A", "X B"]);
-    await page.waitForTimeout(1800);
+    await fake.release(SCHOOL);
+    await app.settled();
     await expect(school(page).locator(".class_name_col")).toHaveText(["I A", "II A", "X B"]);
     expect(await fake.requests(SCHOOL)).toHaveLength(2);
   });

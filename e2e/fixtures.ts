@@ -12,6 +12,8 @@ export interface CannedReply {
   body?: unknown;
   delayMs?: number;
   times?: number;
+  /** The request waits unanswered until `fake.release`. */
+  hold?: boolean;
 }
 
 export interface LoggedRequest {
@@ -26,6 +28,10 @@ export interface LoggedRequest {
 export interface Fake {
   reply(canned: CannedReply): Promise<void>;
   requests(path?: string): Promise<LoggedRequest[]>;
+  /** Waits until `count` requests of the path are held, unanswered. */
+  held(path: string, count?: number): Promise<void>;
+  /** Answers the held requests of the path (of every path without one). */
+  release(path?: string): Promise<void>;
 }
 
 /** The app in the page, with the recording platform installed before it loads. */
@@ -39,6 +45,11 @@ export interface AppDriver {
   /** What the protected credential storage holds. */
   secrets(): Promise<Record<string, string> | null>;
   answerConfirm(...answers: boolean[]): Promise<void>;
+  /**
+   * Waits until no request of the app is in flight and what their replies started has run: after a
+   * `fake.release`, the released reply has arrived and been handled.
+   */
+  settled(): Promise<void>;
 }
 
 /** Sample logins of the fake service's school. */
@@ -92,6 +103,10 @@ export function appDriver(page: Page): AppDriver {
     stored: () => page.evaluate(() => window.__kxPlatform!.storeSnapshot()),
     secrets: () => page.evaluate(() => window.__kxPlatform!.credentialSnapshot()),
     answerConfirm: (...answers) => page.evaluate((a) => window.__kxPlatform!.answerConfirm(...a), answers),
+    async settled() {
+      await page.waitForFunction(() => window.__kxCore!.requestsInFlight() === 0);
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    },
   };
 }
 
@@ -107,6 +122,18 @@ export const test = base.extend<{ fake: Fake; app: AppDriver }>({
       async requests(path) {
         const log = (await (await request.get("../../__fake/requests")).json()) as LoggedRequest[];
         return path ? log.filter((r) => r.path === path) : log;
+      },
+      async held(path, count = 1) {
+        await expect
+          .poll(async () => {
+            const held = (await (await request.get("../../__fake/held")).json()) as { path: string }[];
+            return held.filter((h) => h.path === path).length;
+          })
+          .toBeGreaterThanOrEqual(count);
+      },
+      async release(path) {
+        const r = await request.post("../../__fake/release", { data: path === undefined ? {} : { path } });
+        expect(r.ok()).toBe(true);
       },
     });
   },

@@ -129,7 +129,8 @@ test.describe("uploads", () => {
       form.append("name", "notes_1700000000000.pdf");
       form.append("file", new File([new Uint8Array(200_000)], "notes.pdf", { type: "application/pdf" }));
       const progress: number[] = [];
-      const reply = await window.__kxCore!.upload("../test/upload.php", form, {
+      const core = window.__kxCore!;
+      const reply = await core.upload("../test/upload.php", form, core.ignored, {
         onProgress: (p) => progress.push(p),
       });
       return { reply, last: progress.at(-1) };
@@ -148,7 +149,7 @@ test.describe("uploads", () => {
     await app.open();
     const reply = await page.evaluate(() =>
       window
-        .__kxCore!.upload("../test/upload.php", new FormData(), {})
+        .__kxCore!.upload("../test/upload.php", new FormData(), window.__kxCore!.ignored)
         .then((r) => (r.ok ? "ok" : r.failure.kind)),
     );
     expect(reply).toBe("parse");

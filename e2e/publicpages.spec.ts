@@ -493,12 +493,11 @@ test.describe("gallery", () => {
     await page.keyboard.press("ArrowLeft");
     await expect(box.locator(".pswp__counter")).toHaveText("1 of 3");
     await settled();
-    await box.locator(".pswp__item[aria-hidden='false'] img.pswp__img").click();
+    await box.locator(".pswp__item[aria-hidden='false'] img.pswp__img:not(.pswp__img--placeholder)").click();
     await expect(box.locator(".pswp__counter")).toHaveText("2 of 3");
-    await expect(box.locator(".pswp__item[aria-hidden='false'] img.pswp__img")).toHaveAttribute(
-      "src",
-      /Annual%20Day\/dance\.png$/,
-    );
+    await expect(
+      box.locator(".pswp__item[aria-hidden='false'] img.pswp__img:not(.pswp__img--placeholder)"),
+    ).toHaveAttribute("src", /Annual%20Day\/dance\.png$/);
   });
 });
 

@@ -98,6 +98,33 @@ test.describe("login", () => {
     expect(await fake.requests(ACCOUNTS)).toEqual([]);
   });
 
+  for (const [name, body] of [
+    ["an accepted status without the ids", { status: "1" }],
+    ["ids that are not ids", { status: 1, schoolid: {}, profileid: "7", kxuniqueid: "" }],
+    ["null", null],
+    ["a list", []],
+  ] as const) {
+    test(`a login reply of another shape (${name}) is a failed request and stores nothing`, async ({
+      page,
+      app,
+      fake,
+    }) => {
+      await fake.reply({ path: LOGIN, body });
+      const warnings: string[] = [];
+      page.on("console", (m) => {
+        if (m.type() === "warning") warnings.push(m.text());
+      });
+      await app.open();
+      await signIn(page, parent);
+      await expect.poll(() => warnings.some((w) => w.startsWith("textStatus:"))).toBe(true);
+      await expect(page.locator("#sign")).toBeVisible();
+      expect(await app.stored()).toEqual({});
+      expect(await app.secrets()).toEqual({});
+      expect(await fake.requests(ACCOUNTS)).toEqual([]);
+      await expect(toast(page, "Invalid login credentials")).toHaveCount(0);
+    });
+  }
+
   test("Sign in with empty fields still asks; Enter in a blank password field does not", async ({
     page,
     app,
@@ -201,7 +228,7 @@ test.describe("main page", () => {
     expect(log.find((r) => r.path === SESSION)?.fields).toEqual([]);
 
     expect(await accountNames(page)).toEqual(["Rahul Verma", "Anika Verma", "Kabir Verma"]);
-    expect(await page.evaluate(() => ({ ...window.__kxCore!.identity }))).toEqual({
+    expect(await page.evaluate(() => ({ ...window.__kxCore!.identity() }))).toEqual({
       kxuniqueid: "50350002",
       profileid: 7,
       schoolid: 5035,
@@ -252,6 +279,23 @@ test.describe("main page", () => {
     expect(await fake.requests(SESSION)).toHaveLength(1);
   });
 
+  test("an account list or session of another shape is a failed read: nothing of it is kept", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await fake.reply({ path: ACCOUNTS, body: { error: "no accounts" } });
+    await fake.reply({ path: SESSION, body: { KXUniqueId: "", profileid: "seven" } });
+    await app.open();
+    await signIn(page, parent);
+    await expect.poll(async () => (await fake.requests(MENU)).length).toBe(1);
+    expect(await accountNames(page)).toEqual(["Student One", "Student Two", "Student Three", "Student Four"]);
+    await expect(toast(page, "Please re-login")).toHaveCount(0);
+    expect(await page.evaluate(() => window.__kxCore!.identity().kxuniqueid)).toBe("");
+    // The login's own id stays stored; the session read stored nothing over it.
+    expect((await app.stored())?.kxuniqueid).toBe("50350002");
+  });
+
   test("a failed account list keeps the placeholders; the session and menu still follow", async ({
     page,
     app,
@@ -290,7 +334,7 @@ test.describe("main page", () => {
     ]);
     expect((await app.stored())?.kxuniqueid).toBe("50350004");
     expect((await app.stored())?.profileid).toBe("7");
-    expect(await page.evaluate(() => window.__kxCore!.identity.kxuniqueid)).toBe("50350004");
+    expect(await page.evaluate(() => window.__kxCore!.identity().kxuniqueid)).toBe("50350004");
     const log = (await fake.requests()).map((r) => r.path);
     expect(log.lastIndexOf(MENU)).toBeGreaterThan(log.indexOf(SWITCH));
   });
@@ -308,7 +352,7 @@ test.describe("main page", () => {
     await expect(page.locator("#mainpage #currentuser")).toHaveText("Anika Verma");
     await expect.poll(async () => (await fake.requests(MENU)).length).toBe(2);
     expect((await app.stored())?.kxuniqueid).toBe("50350002");
-    expect(await page.evaluate(() => window.__kxCore!.identity.kxuniqueid)).toBe("50350002");
+    expect(await page.evaluate(() => window.__kxCore!.identity().kxuniqueid)).toBe("50350002");
   });
 });
 

@@ -243,11 +243,40 @@ describe("canned replies", () => {
     expect(order).toEqual(["next real", "delayed real"]);
   });
 
+  it("hold a request unanswered until the test releases it, then answer it", async () => {
+    const service = fake();
+    await cannedReply(service, { path: "test/real.php", hold: true, times: 1 });
+    const order: string[] = [];
+    const held = post(service, "/V2/test/real.php").then(async (r) => order.push(`held ${await r.text()}`));
+    await expect
+      .poll(async () => (await service.app.request("/__fake/held")).json())
+      .toEqual([{ method: "POST", path: "test/real.php" }]);
+    order.push(`next ${await (await post(service, "/V2/test/real.php")).text()}`);
+    const release = (body: unknown) =>
+      service.app.request("/__fake/release", { method: "POST", body: JSON.stringify(body) });
+    expect(await (await release({ path: "test/other.php" })).json()).toEqual({ released: 0 });
+    expect(order).toEqual(["next real"]);
+    expect(await (await release({ path: "test/real.php" })).json()).toEqual({ released: 1 });
+    await held;
+    expect(order).toEqual(["next real", "held real"]);
+    expect(service.state.held).toEqual([]);
+  });
+
+  it("a reset answers what is still held", async () => {
+    const service = fake();
+    await cannedReply(service, { path: "test/real.php", hold: true, body: "late" });
+    const held = post(service, "/V2/test/real.php");
+    await expect.poll(() => service.state.held.length).toBe(1);
+    await service.app.request("/__fake/reset", { method: "POST" });
+    expect(await (await held).text()).toBe("late");
+  });
+
   it.each([
     ["no path", { body: 1 }],
     ["a status that is not a number", { path: "x.php", status: "500" }],
     ["times of 0", { path: "x.php", times: 0 }],
     ["a negative delay", { path: "x.php", delayMs: -1 }],
+    ["a hold that is not a flag", { path: "x.php", hold: "yes" }],
     ["not an object", [1]],
   ])("refuse %s", async (_, reply) => {
     const service = fake();

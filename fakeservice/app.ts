@@ -3,7 +3,15 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
-import { type CannedReply, controlRoutes, type LoggedRequest, takeCannedReply } from "./control.ts";
+import {
+  type CannedReply,
+  controlRoutes,
+  type HeldRequest,
+  holdRequest,
+  type LoggedRequest,
+  releaseHeld,
+  takeCannedReply,
+} from "./control.ts";
 import { readFields } from "./fields.ts";
 import { type RouteFile, routeKey, routeTable, type Session } from "./kit.ts";
 import { routeFiles } from "./routes/index.ts";
@@ -28,6 +36,8 @@ export interface FakeState {
   /** The service requests in arrival order. */
   requests: LoggedRequest[];
   replies: CannedReply[];
+  /** Requests whose canned reply holds them until the test releases them. */
+  held: HeldRequest[];
 }
 
 export interface FakeService {
@@ -43,12 +53,20 @@ const SERVICE_ROOT = "/V2/";
 
 export function createFakeService(options: FakeServiceOptions = {}): FakeService {
   const { latencyMs = 0 } = options;
-  const state: FakeState = { school: freshSchool(), sessions: new Map(), requests: [], replies: [] };
+  const state: FakeState = {
+    school: freshSchool(),
+    sessions: new Map(),
+    requests: [],
+    replies: [],
+    held: [],
+  };
   const reset = () => {
     state.school = freshSchool();
     state.sessions.clear();
     state.requests.length = 0;
     state.replies.length = 0;
+    // Held requests from before the reset are answered now, so that nothing waits forever.
+    releaseHeld(state.held);
   };
   const routes = routeTable(options.routes ?? routeFiles);
   const app = new Hono<Env>();
@@ -81,6 +99,7 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
     if (latencyMs > 0) await sleep(latencyMs);
     const canned = takeCannedReply(state.replies, method, path);
     if (canned) {
+      if (canned.hold) await holdRequest(state.held, method, path);
       if (canned.delayMs > 0) await sleep(canned.delayMs);
       if ("body" in canned) return reply(c, canned.body, canned.status);
     }

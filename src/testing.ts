@@ -2,10 +2,10 @@
 export { openNoticeOrEvent, openPic } from "./communication/entries.ts";
 export { showwebcam } from "./dashboard/webcam.ts";
 export { encodeFields } from "./service/form.ts";
-export { get, post } from "./service/request.ts";
+export { ignored } from "./service/reply.ts";
+export { get, post, requestsInFlight, textReply } from "./service/request.ts";
 export { kxserverbasepath } from "./service/roots.ts";
 export { upload } from "./service/upload.ts";
-export { testPlayer } from "./shell/backkey.ts";
 export { identity } from "./shell/identity.ts";
 export * as legacy from "./shell/legacy.ts";
 export { initSignPage } from "./shell/login.ts";

@@ -1,4 +1,3 @@
-import { stringify } from "qs";
 import { describe, expect, it } from "vitest";
 import { createFakeService, type FakeService } from "../app.ts";
 import { serviceClient } from "../testclient.ts";

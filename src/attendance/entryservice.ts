@@ -2,7 +2,7 @@
 import { type ReportOutcome, reportDownload } from "../service/download.ts";
 import type { Fields } from "../service/form.ts";
 import { isRecord, asList as list, asNumber as num, asText as txt } from "../service/reply.ts";
-import { post, type Reply } from "../service/request.ts";
+import { post, type Reply, textReply } from "../service/request.ts";
 import { updateattserverpath } from "./service.ts";
 
 export type { UploadReply } from "../ui/uploader.ts";
@@ -209,7 +209,7 @@ export async function getstudentmonthlyatt(load: MonthlyLoad): Promise<MonthlyRe
 export function downloadMonthlyTemplate(
   fields: MonthlyLoad & { classname: string; monthname: string },
 ): Promise<ReportOutcome> {
-  return reportDownload<string>({
+  return reportDownload({
     report: path("generatemonthlyatttemplate.php"),
     fields: {
       classname: fields.classname,
@@ -220,7 +220,7 @@ export function downloadMonthlyTemplate(
       endmonth: fields.endmonth,
       endyear: fields.endyear,
     },
-    as: "text",
+    reader: textReply,
     fileName: (reply) => reply,
     download: path("download.php"),
   });
@@ -228,5 +228,5 @@ export function downloadMonthlyTemplate(
 
 /** The monthly totals, as the page's form serialises them (name and value pairs in page order). */
 export function savestattendance(pairs: readonly [string, string][]): Promise<Reply<string>> {
-  return post<string>(path("savestattendance.php"), Object.fromEntries(pairs), { as: "text" });
+  return post(path("savestattendance.php"), Object.fromEntries(pairs), textReply);
 }

@@ -1,9 +1,11 @@
 /** The attendance module's wire records and calls: identity and access, lookups, views, reports, remarks. */
+
+import * as v from "valibot";
 import { isMobile } from "../platform/detect.ts";
 import { type ReportOutcome, reportDownload } from "../service/download.ts";
 import type { Fields } from "../service/form.ts";
-import { isRecord, asList as list, asNumber as num, asText as txt } from "../service/reply.ts";
-import { post, withQuery } from "../service/request.ts";
+import { isRecord, asList as list, asNumber as num, text, asText as txt } from "../service/reply.ts";
+import { post, textReply, withQuery } from "../service/request.ts";
 import { serviceRootFor } from "../service/roots.ts";
 
 /** The module's service root, chosen once by the device test. */
@@ -232,11 +234,11 @@ export async function getAttendanceForClass(fields: Fields): Promise<ClassAttend
 
 /** The class's CSV report: the service names the file, the app fetches it from `new_download.php`. */
 export function downloadAttendanceCsv(fields: Fields): Promise<ReportOutcome> {
-  return reportDownload<unknown>({
+  return reportDownload({
     report: `${viewattserverpath}getattendancecsv.php`,
     fields,
-    as: "json",
-    fileName: (reply) => (isRecord(reply) ? reply.att_csv_filename : ""),
+    reader: v.object({ att_csv_filename: text }),
+    fileName: (reply) => reply.att_csv_filename,
     download: `${viewattserverpath}new_download.php`,
   });
 }
@@ -246,10 +248,10 @@ export function downloadGenderwiseReport(
   selected_classid: number,
   selected_asondate: string,
 ): Promise<ReportOutcome> {
-  return reportDownload<string>({
+  return reportDownload({
     report: `${viewattserverpath}download_genderwiseattreport.php`,
     fields: { selected_classid, selected_asondate },
-    as: "text",
+    reader: textReply,
     fileName: (reply) => reply,
     download: `${viewattserverpath}download_new.php`,
     query: { version: "13032013" },

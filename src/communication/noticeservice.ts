@@ -1,7 +1,7 @@
 /** The notice board's and the school calendar's wire records and calls, and the notifications list. */
 import { isMobile } from "../platform/detect.ts";
 import { isRecord, asNumber as num, asText as text } from "../service/reply.ts";
-import { get, post, type Reply } from "../service/request.ts";
+import { get, post, type Reply, textReply } from "../service/request.ts";
 import { kxserverbasepath } from "../service/roots.ts";
 import { settings } from "../settings.ts";
 
@@ -148,16 +148,16 @@ export const insertEvent = (request: SaveRequest) =>
 
 /** A page of notification items as markup: the first page, or the one after `pageCount` pages. */
 export async function notificationList(pageCount?: number): Promise<string | null> {
-  const reply = await post<string>(
+  const reply = await post(
     `${kxserverbasepath}dashboardapp/notificationlist.php`,
     pageCount === undefined ? {} : { page_count: pageCount },
-    { as: "text" },
+    textReply,
   );
   return reply.ok ? reply.value : null;
 }
 
 /** The service's event page as text; null when it could not be loaded. */
 export async function eventPage(url: string): Promise<string | null> {
-  const reply = await get<string>(url, {}, { as: "text" });
+  const reply = await get(url, {}, textReply);
   return reply.ok ? reply.value : null;
 }

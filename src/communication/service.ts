@@ -3,7 +3,7 @@
 import { type ReportOutcome, reportDownload } from "../service/download.ts";
 import type { Fields } from "../service/form.ts";
 import { isRecord } from "../service/reply.ts";
-import { post, type Reply } from "../service/request.ts";
+import { post, type Reply, textReply } from "../service/request.ts";
 import { kxserverbasepath } from "../service/roots.ts";
 import { wholeNumber } from "./rules.ts";
 
@@ -65,7 +65,7 @@ export interface SendFields {
 
 /** The reply is plain text: the transaction id, or nothing. */
 export function sendtotargetaudience(fields: SendFields): Promise<Reply<string>> {
-  return post<string>(dashboardapp("sendtotargetaudience.php"), { ...fields }, { as: "text" });
+  return post(dashboardapp("sendtotargetaudience.php"), { ...fields }, textReply);
 }
 
 export const uploadAddress = (): string => communication("uploadattachment.php");
@@ -154,10 +154,10 @@ export async function emailmessagedetails(
 
 /** Report files: the reply names the file made, which is then fetched through `download.php`. */
 function reportFile(path: string, fields: Fields): Promise<ReportOutcome> {
-  return reportDownload<string>({
+  return reportDownload({
     report: dashboardapp(path),
     fields,
-    as: "text",
+    reader: textReply,
     fileName: (reply) => reply,
     download: dashboardapp("download.php"),
   });
@@ -227,11 +227,11 @@ export async function sendapprovedmail(
   subject: string,
   message: string,
 ): Promise<void> {
-  await post(dashboardapp("sendapprovedmail.php"), { transactionid, subject, message }, { as: "text" });
+  await post(dashboardapp("sendapprovedmail.php"), { transactionid, subject, message }, textReply);
 }
 
 export async function rejectmail(transactionid: string): Promise<void> {
-  await post(dashboardapp("rejectmail.php"), { transactionid }, { as: "text" });
+  await post(dashboardapp("rejectmail.php"), { transactionid }, textReply);
 }
 
 // SMS templates.

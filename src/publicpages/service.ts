@@ -1,7 +1,7 @@
 /** The public pages' wire records and calls: menu, page rows, gallery. Every call carries the build's school. */
 
 import { isRecord } from "../service/reply.ts";
-import { get, post, type Reply } from "../service/request.ts";
+import { get, post, type Reply, textReply } from "../service/request.ts";
 import { schoolid_hardcoded, settings } from "../settings.ts";
 import { isOnMobileApp } from "../shell/startup.ts";
 
@@ -140,7 +140,7 @@ export async function mapPositions(): Promise<MapPosition[] | null> {
 
 /** The name of the school's album folder; the gallery does not read it. */
 export function getschoolalbum(): Promise<Reply<unknown>> {
-  return post(`${publicappserverpath()}getschoolalbum.php`, { schoolid: schoolid_hardcoded }, { as: "text" });
+  return post(`${publicappserverpath()}getschoolalbum.php`, { schoolid: schoolid_hardcoded }, textReply);
 }
 
 const galleryScript = () => `${publicappserverpath()}getGalleryImgNDir.php`;

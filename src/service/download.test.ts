@@ -1,7 +1,10 @@
+import * as v from "valibot";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../platform/index.ts";
 import { type RecordingPlatform, recordingPlatform } from "../platform/recording.ts";
 import { reportDownload } from "./download.ts";
+import { text } from "./reply.ts";
+import { textReply } from "./request.ts";
 
 let phone: RecordingPlatform;
 let replies: (() => Response)[];
@@ -23,8 +26,8 @@ const json = (value: unknown) => () => new Response(JSON.stringify(value));
 const csvReport = {
   report: "../attendance/server/getattendancecsv.php",
   fields: { std: 101, subjectname: "All Subjects" },
-  as: "json" as const,
-  fileName: (r: { att_csv_filename?: unknown }) => r.att_csv_filename,
+  reader: v.object({ att_csv_filename: text }),
+  fileName: (r: { att_csv_filename: string }) => r.att_csv_filename,
   download: "../attendance/server/new_download.php",
 };
 
@@ -42,7 +45,8 @@ describe("report download", () => {
     ["an empty name", json({ att_csv_filename: "" }), "nofile"],
     ["a blank name", json({ att_csv_filename: "  " }), "nofile"],
     ["no name field", json({}), "nofile"],
-    ["null", json(null), "nofile"],
+    ["null", json(null), "failed"],
+    ["a reply of another shape", json({ att_csv_filename: { name: "a.csv" } }), "failed"],
     ["a failed request", () => new Response("busy", { status: 500 }), "failed"],
   ])("%s fetches nothing", async (_, reply, outcome) => {
     replies = [reply];
@@ -52,7 +56,7 @@ describe("report download", () => {
 
   it("a bare-text reply names the file", async () => {
     replies = [() => new Response("gender_5.csv\n")];
-    const outcome = await reportDownload({ ...csvReport, as: "text", fileName: (r: string) => r });
+    const outcome = await reportDownload({ ...csvReport, reader: textReply, fileName: (r: string) => r });
     expect(outcome).toBe("started");
     expect(phone.callsTo("navigate")).toEqual([["../attendance/server/new_download.php?f=gender_5.csv"]]);
   });

@@ -6,16 +6,16 @@
 import { isMobile } from "../platform/detect.ts";
 import { navigate, openExternal } from "../platform/index.ts";
 import type { Fields } from "./form.ts";
-import { post, type ReplyType, withQuery } from "./request.ts";
+import { post, type ReadValue, type ReplyReader, withQuery } from "./request.ts";
 
-export interface ReportDownload<T> {
+export interface ReportDownload<R extends ReplyReader> {
   /** The report endpoint's address. */
   report: string;
   fields: Fields;
-  /** "text" when the reply is the bare file name, "json" when a field of it names the file. */
-  as: ReplyType;
+  /** `textReply` when the reply is the bare file name, else the schema of a reply with a field that names it. */
+  reader: R;
   /** The file name in the reply; empty or blank when it names none. */
-  fileName(reply: T): unknown;
+  fileName(reply: ReadValue<R>): string;
   /** The download endpoint's address. */
   download: string;
   /** Query fields after `f`. */
@@ -25,11 +25,12 @@ export interface ReportDownload<T> {
 /** "started", "nofile" when the reply names no file (the caller says so), "failed" when it never came. */
 export type ReportOutcome = "started" | "nofile" | "failed";
 
-export async function reportDownload<T>(report: ReportDownload<T>): Promise<ReportOutcome> {
-  const reply = await post<T>(report.report, report.fields, { as: report.as });
+export async function reportDownload<R extends ReplyReader>(
+  report: ReportDownload<R>,
+): Promise<ReportOutcome> {
+  const reply = await post(report.report, report.fields, report.reader);
   if (!reply.ok) return "failed";
-  const named = reply.value === null || reply.value === undefined ? "" : report.fileName(reply.value);
-  const name = named === null || named === undefined ? "" : String(named).trim();
+  const name = report.fileName(reply.value).trim();
   if (!name) return "nofile";
   openDownload(withQuery(report.download, { f: name, ...report.query }));
   return "started";

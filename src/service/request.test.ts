@@ -1,7 +1,16 @@
+import * as v from "valibot";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ajaxloading } from "../ui/loading.ts";
 import { loaderShown } from "../ui/pages.ts";
-import { get, logFailure, onRequestStart, onRequestStop, post, requestsInFlight } from "./request.ts";
+import {
+  get,
+  logFailure,
+  onRequestStart,
+  onRequestStop,
+  post,
+  requestsInFlight,
+  textReply,
+} from "./request.ts";
 
 interface Call {
   url: string;
@@ -61,7 +70,7 @@ describe("service requests", () => {
 
   it("reads with GET and a query, and gives text replies as text", async () => {
     const f = controlledFetch();
-    const reply = get("../mobilepages/server/list.php?x=1", { path: "a b", n: 2 }, { as: "text" });
+    const reply = get("../mobilepages/server/list.php?x=1", { path: "a b", n: 2 }, textReply);
     f.release(0, new Response("<p>hi</p>"));
     expect(await reply).toEqual({ ok: true, value: "<p>hi</p>" });
     expect(f.calls[0]!.url).toBe("../mobilepages/server/list.php?x=1&path=a+b&n=2");
@@ -87,6 +96,23 @@ describe("service requests", () => {
     if (!result.ok) expect(result.failure).toMatchObject(expected);
     expect(requestsInFlight()).toBe(0);
     expect(stops).toHaveBeenCalledTimes(1);
+  });
+
+  it("decodes the reply with the call's schema; one of another shape fails, naming where but not what", async () => {
+    const f = controlledFetch();
+    const schema = v.object({ status: v.number(), name: v.string() });
+    const good = post("x.php", {}, schema);
+    const bad = post("x.php", {}, schema);
+    f.release(0, new Response('{"status":1,"name":"Anika","extra":true}'));
+    f.release(1, new Response('{"status":"secret-7","name":"Anika"}'));
+    expect(await good).toEqual({ ok: true, value: { status: 1, name: "Anika" } });
+    const failed = await bad;
+    expect(failed.ok).toBe(false);
+    if (failed.ok) return;
+    expect(failed.failure).toMatchObject({ kind: "shape", status: 200 });
+    expect(failed.failure.statusText).toContain("status");
+    expect(JSON.stringify(failed.failure)).not.toContain("secret-7");
+    expect(requestsInFlight()).toBe(0);
   });
 
   it("keeps a failure's body for the callers that read its message", async () => {

@@ -1,17 +1,18 @@
-import { type Failure, parseReply, type Reply, type ReplyType } from "./request.ts";
+import type * as v from "valibot";
+import { type Failure, parseReply, type ReadValue, type Reply, type ReplyReader } from "./request.ts";
 
 export interface UploadOptions {
   /** Called with the share of the body sent so far, 0 to 100. */
   onProgress?: (percent: number) => void;
-  as?: ReplyType;
 }
 
 /** A multipart upload over XMLHttpRequest, for its progress events; sends the session cookie. */
-export function upload<T = unknown>(
+export function upload<R extends ReplyReader = v.UnknownSchema>(
   url: string,
   body: FormData,
+  reader: R,
   options: UploadOptions = {},
-): Promise<Reply<T>> {
+): Promise<Reply<ReadValue<R>>> {
   return new Promise((resolve) => {
     const xhr = new XMLHttpRequest();
     const fail = (failure: Failure) => resolve({ ok: false, failure });
@@ -26,7 +27,7 @@ export function upload<T = unknown>(
         return;
       }
       options.onProgress?.(100);
-      resolve(parseReply<T>(xhr.responseText, options.as ?? "json"));
+      resolve(parseReply(xhr.responseText, reader));
     });
     xhr.addEventListener("error", () => fail({ kind: "transport", status: 0, statusText: "network error" }));
     xhr.addEventListener("abort", () => fail({ kind: "transport", status: 0, statusText: "aborted" }));

@@ -9,7 +9,7 @@ import { isSafeAddress } from "../service/address.ts";
 import placeholderPhoto from "../styles/user.svg";
 import { changePage, onPageInit, onPageShow } from "../ui/pages.ts";
 import { kxalert, kxsuccess } from "../ui/toast.ts";
-import { identity, takeLogin } from "./identity.ts";
+import { setIdentity, takeLogin } from "./identity.ts";
 import { destroysession, getsession, populateselectuser, setsession, type UserChoice } from "./service.ts";
 import { publicHome } from "./startup.ts";
 
@@ -77,14 +77,17 @@ async function loadAccounts(): Promise<void> {
 }
 
 async function readSession(): Promise<void> {
-  const session = await getsession();
-  if (!session) return;
-  identity.kxuniqueid = String(session.KXUniqueId ?? "");
-  identity.profileid = session.profileid;
-  identity.schoolid = session.schoolid;
-  identity.schoolname = String(session.schoolname ?? "");
-  identity.schooldb = String(session.SchoolDB ?? "");
-  if (identity.kxuniqueid) store.set("kxuniqueid", identity.kxuniqueid);
+  const reply = await getsession();
+  if (!reply.ok) return;
+  const session = reply.value;
+  setIdentity({
+    kxuniqueid: session.KXUniqueId,
+    profileid: session.profileid,
+    schoolid: session.schoolid,
+    schoolname: session.schoolname,
+    schooldb: session.SchoolDB,
+  });
+  store.set("kxuniqueid", session.KXUniqueId);
 }
 
 /** The accounts, then the session, then the dashboard, each after the previous one has ended. */
@@ -110,12 +113,15 @@ async function switchAccount(entry: HTMLElement): Promise<void> {
   const parts = value.split("-");
   const [kxuniqueid = "", schoolid = "", profileid = ""] = [parts[1], parts[3], parts[5]];
   const reply = await setsession(kxuniqueid, schoolid, profileid);
-  if (reply && Number(reply.status) > 0) {
-    identity.kxuniqueid = String(reply.kxuniqueid);
-    identity.profileid = reply.profileid;
-    identity.schoolid = reply.schoolid;
-    identity.schooldb = String(reply.schooldb ?? "");
-    store.set("kxuniqueid", identity.kxuniqueid);
+  if (reply.ok && "kxuniqueid" in reply.value) {
+    const moved = reply.value;
+    setIdentity({
+      kxuniqueid: moved.kxuniqueid,
+      profileid: moved.profileid,
+      schoolid: moved.schoolid,
+      schooldb: moved.schooldb,
+    });
+    store.set("kxuniqueid", moved.kxuniqueid);
   }
   await populatedashboard({ afterLogin: false });
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { checkprefs, type EmailPreferences } from "./emailprefs.ts";
+import { checkprefs } from "./emailprefs.ts";
 
-const base: EmailPreferences = {
+const base = {
   profileid: 6,
   loggedinuser: "1",
   studentemail: "",
@@ -55,9 +55,13 @@ describe("the e-mail preference prompt", () => {
     expect(shown()).toEqual(title ? [{ title, ok: true }] : []);
   });
 
-  it("shows nothing when the request fails", async () => {
-    replying(new TypeError("offline"));
-    await checkprefs();
+  it.each([
+    ["the request fails", new TypeError("offline")],
+    ["the reply is null", "null"],
+    ["the reply has no profile", JSON.stringify({ staffemailid: "" })],
+  ])("shows nothing when %s", async (_name, reply) => {
+    replying(reply);
+    await expect(checkprefs()).resolves.toBeUndefined();
     expect(shown()).toEqual([]);
   });
 });

@@ -1,16 +1,7 @@
 /** The e-mail preference prompt. No page calls it; its service page sits two folders above the page. */
-import { post } from "../service/request.ts";
 import { kxconfirmation } from "../ui/toast.ts";
-
-export interface EmailPreferences {
-  profileid: number | string;
-  loggedinuser: string;
-  studentemail: string;
-  fatheremail: string;
-  motheremail: string;
-  staffemailid: string;
-  preferences: number | string;
-}
+import { isStudent } from "./identity.ts";
+import { getEmailPreferences } from "./service.ts";
 
 const NOT_UPDATED = [
   "Your Email is not updated!",
@@ -22,11 +13,11 @@ const NOT_SET = [
 ] as const;
 
 export async function checkprefs(): Promise<void> {
-  const reply = await post<EmailPreferences>("../../mailing/ui/prefs.php");
+  const reply = await getEmailPreferences();
   if (!reply.ok) return;
   const p = reply.value;
-  const alertsSet = Number(p.preferences) === 1;
-  if (Number(p.profileid) === 9) {
+  const alertsSet = p.preferences === 1;
+  if (isStudent(p.profileid)) {
     if (!p.fatheremail && !p.motheremail && !p.studentemail)
       kxconfirmation(...NOT_UPDATED, "parentsnstudentsdialog");
     else if (!alertsSet) kxconfirmation(...NOT_SET, "dialogwithoutemail");

@@ -6,7 +6,7 @@ import { changePage, onPageInit } from "../ui/pages.ts";
 import { kxerror } from "../ui/toast.ts";
 import { noteLogin } from "./identity.ts";
 import { updateRegId } from "./push.ts";
-import { login } from "./service.ts";
+import { isAccepted, login } from "./service.ts";
 import { hasPublicLanding } from "./startup.ts";
 
 /** Protected storage may refuse a write; the login goes on, only the next automatic login is lost. */
@@ -16,7 +16,10 @@ function keep(key: string, value: string): void {
 
 function logLoginFailure(failure: Failure): void {
   console.warn("xhr.statusText: ", failure.statusText);
-  console.warn("textStatus: ", failure.kind === "parse" ? "parsererror" : "error");
+  console.warn(
+    "textStatus: ",
+    failure.kind === "parse" || failure.kind === "shape" ? "parsererror" : "error",
+  );
   console.warn("error: ", failure.statusText);
 }
 
@@ -27,7 +30,7 @@ export async function authenticate(userid: string, password: string): Promise<vo
     return;
   }
   const accepted = reply.value;
-  if (!accepted || Number(accepted.status) !== 1) {
+  if (!isAccepted(accepted)) {
     kxerror("Invalid login credentials");
     return;
   }

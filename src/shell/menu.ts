@@ -1,5 +1,6 @@
 /** The side menu: the service's entries for the user, then the app's own three, in every panel's list. */
 import { html, render, type TemplateResult } from "lit-html";
+import { ModuleId } from "../codes/modules.ts";
 import { onPagesAdded } from "../ui/pages.ts";
 import { getmenu, type MenuEntry } from "./service.ts";
 
@@ -14,18 +15,24 @@ interface ShownEntry {
 }
 
 const fixedEntries: readonly ShownEntry[] = [
-  { pageId: "page3", name: "Notifications", moduleid: "-100", itemClass: "notificationslink", linkClass: "" },
+  {
+    pageId: "page3",
+    name: "Notifications",
+    moduleid: String(ModuleId.Notifications),
+    itemClass: "notificationslink",
+    linkClass: "",
+  },
   {
     pageId: "support_page",
     name: "Help Center",
-    moduleid: "-200",
+    moduleid: String(ModuleId.HelpCenter),
     itemClass: "kx_app_nav_bar_li",
     linkClass: "",
   },
   {
     pageId: "logout_KX_page",
     name: "Logout",
-    moduleid: "-300",
+    moduleid: String(ModuleId.Logout),
     itemClass: "kx_app_nav_bar_li",
     linkClass: "",
   },
@@ -78,8 +85,8 @@ function draw(root: ParentNode): void {
 /** Asks the service for the menu and draws it into every side menu; a failed request keeps what they show. */
 export async function populateKXAppNavbar(): Promise<void> {
   const reply = await getmenu();
-  if (!reply) return;
-  shown = menuEntries(reply);
+  if (!reply.ok) return;
+  shown = menuEntries(reply.value);
   draw(document);
 }
 

@@ -49,13 +49,13 @@ export async function updateRegId(kxuniqueid: string | number, schoolid: string 
       "xhr: ",
       failure.status,
       "- status: ",
-      failure.kind === "parse" ? "parsererror" : "error",
+      failure.kind === "parse" || failure.kind === "shape" ? "parsererror" : "error",
       "- error: ",
       failure.statusText,
     );
     return;
   }
-  const appuserid = Number(reply.value?.appuserid);
+  const { appuserid } = reply.value;
   if (appuserid > 0) store.set("appuserid", appuserid);
   else kxerror("Unable to update Device Registration ID");
 }

@@ -5,7 +5,7 @@ import { fakeFetch } from "../../fakeservice/inprocess.ts";
 import { installPlatform } from "../platform/index.ts";
 import { type RecordingPlatform, recordingPlatform } from "../platform/recording.ts";
 import { activePage, addPages, changePage, resetPages, startPages } from "../ui/pages.ts";
-import { onBackKeyDown, testPlayer } from "./backkey.ts";
+import { addBackRule, backToMainPage, onBackKeyDown } from "./backkey.ts";
 import { installLoginPage } from "./login.ts";
 import { applinkPage, bindMenuSelection, installMenu, populateKXAppNavbar, resetMenu } from "./menu.ts";
 import { linkModuleId } from "./urlentry.ts";
@@ -34,44 +34,13 @@ describe("back key rules", () => {
   beforeEach(async () => {
     pages(`
       <div data-role="page" id="mainpage"></div>
-      <div data-role="page" id="onlinetest"></div>
-      <div data-role="page" id="online_test_home_page">
-        <div id="online_test_home_div"></div><div id="mainresultdiv"></div>
-        <div id="attemptsdiv"><p>2 attempts</p></div><div id="userresultdiv"><p>80%</p></div>
-        <div id="solutiondiv"><p>answers</p></div>
-      </div>
       <div data-role="page" id="compage"></div>
       <div data-role="page" id="other"></div>`);
     await startPages("mainpage");
   });
 
-  it("on the test page, the test player leaves the test", async () => {
-    testPlayer.exittest = vi.fn();
-    await changePage("onlinetest");
-    onBackKeyDown();
-    expect(testPlayer.exittest).toHaveBeenCalledTimes(1);
-    expect(activePage()).toBe("onlinetest");
-  });
-
-  it("on the test list with a result open, returns to the list; a second press opens the main page", async () => {
-    await changePage("online_test_home_page");
-    const inList = (id: string) => document.querySelector<HTMLElement>(`#online_test_home_page #${id}`)!;
-    inList("online_test_home_div").hidden = true;
-    onBackKeyDown();
-    expect(activePage()).toBe("online_test_home_page");
-    expect(inList("online_test_home_div").hidden).toBe(false);
-    expect(inList("mainresultdiv").hidden).toBe(true);
-    expect(["attemptsdiv", "userresultdiv", "solutiondiv"].map((id) => inList(id).innerHTML)).toEqual([
-      "",
-      "",
-      "",
-    ]);
-
-    onBackKeyDown();
-    await vi.waitFor(() => expect(activePage()).toBe("mainpage"));
-  });
-
-  it("on the message page, opens the main page; elsewhere goes back a step", async () => {
+  it("on a page of a module's rule, that rule acts; elsewhere the key goes back a step", async () => {
+    addBackRule(backToMainPage(["compage"]));
     await changePage("other");
     await changePage("compage");
     onBackKeyDown();

@@ -3,7 +3,7 @@ import { credentials, store } from "../platform/index.ts";
 import { gbl_kxapp_version } from "../settings.ts";
 import { onPageInit } from "../ui/pages.ts";
 import { kxalert, kxsuccess } from "../ui/toast.ts";
-import { sendsupportemail } from "./service.ts";
+import { failureMessage, sendsupportemail } from "./service.ts";
 import { deviceProperties } from "./startup.ts";
 
 /** One line of who and what sends the report; a value that is not stored reads "null". */
@@ -13,18 +13,6 @@ export function userDetails(name: string, email: string, userid: string | null):
     `User Name:${name}, User email:${email}, userid:${userid ?? "null"}, regid:${stored("regid")}` +
     `, platform:${stored("pltfrm")}, version:${stored("version")}, appuserid:${stored("appuserid")}`
   );
-}
-
-/** The message of a failure reply whose body is JSON with a `Message`, else null. */
-function failureMessage(body: string | undefined): string | null {
-  if (!body) return null;
-  try {
-    const parsed: unknown = JSON.parse(body);
-    const message = (parsed as { Message?: unknown } | null)?.Message;
-    return message === undefined || message === null ? null : String(message);
-  } catch {
-    return null;
-  }
 }
 
 export async function notifysupport(page: HTMLElement): Promise<void> {
@@ -51,7 +39,7 @@ export async function notifysupport(page: HTMLElement): Promise<void> {
     if (description) description.value = "";
     return;
   }
-  const message = failureMessage(reply.failure.body);
+  const message = failureMessage(reply.failure);
   if (message !== null) kxalert(message);
 }
 

@@ -49,7 +49,45 @@ export function pageEl(id: string): HTMLElement | null {
   return el?.matches('[data-role="page"], [data-role="dialog"]') ? el : null;
 }
 
-/** Lookups inside one page, since ids repeat across pages. */
+/** Lookups inside one page or dialog, since ids repeat across pages. */
+export interface PageScope {
+  /** The page element, or null while it is not in the document. */
+  readonly page: HTMLElement | null;
+  /** The element with this id inside the page. */
+  byId<T extends HTMLElement = HTMLElement>(id: string): T | null;
+  /** The first element inside the page that a fixed selector matches. */
+  q<T extends Element = HTMLElement>(selector: string): T | null;
+  /** Every element inside the page that a fixed selector matches, in document order. */
+  qa<T extends Element = HTMLElement>(selector: string): T[];
+  /** Shows or hides the element with this id inside the page. */
+  shown(id: string, show: boolean): void;
+}
+
+/**
+ * The one page scope. Selectors passed to it are fixed texts of the code; ids from replies are only ever
+ * compared, never made into a selector, and `byId` escapes the id it is given.
+ */
+export function pageScope(pageId: string): PageScope {
+  const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+    pageEl(pageId)?.querySelector<T>(`#${CSS.escape(id)}`) ?? null;
+  return {
+    get page() {
+      return pageEl(pageId);
+    },
+    byId,
+    q: <T extends Element = HTMLElement>(selector: string) =>
+      pageEl(pageId)?.querySelector<T>(selector) ?? null,
+    qa: <T extends Element = HTMLElement>(selector: string) => [
+      ...(pageEl(pageId)?.querySelectorAll<T>(selector) ?? []),
+    ],
+    shown(id, show) {
+      const el = byId(id);
+      if (el) el.hidden = !show;
+    },
+  };
+}
+
+/** @deprecated the older form of `pageScope`, until every module has moved to it. */
 export function inPage(pageId: string) {
   const q = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
     pageEl(pageId)?.querySelector<T>(selector) ?? null;

@@ -5,6 +5,7 @@
  */
 import { now } from "../platform/index.ts";
 import type { Reply } from "../service/request.ts";
+import { textReply } from "../service/request.ts";
 import { upload } from "../service/upload.ts";
 import { kxalert } from "./toast.ts";
 
@@ -175,7 +176,7 @@ export async function scaleToFit(file: File, _name: string): Promise<Blob> {
 }
 
 const xhrSend = (url: string, body: FormData, onProgress: (percent: number) => void) =>
-  upload<string>(url, body, { onProgress, as: "text" });
+  upload(url, body, textReply, { onProgress });
 
 export function createUploader(options: UploaderOptions): AttachmentUpload {
   const filters = options.filters ?? attachmentFilters;

@@ -1,0 +1,20 @@
+/**
+ * The schools whose pages differ, by the service's school id: each rule names the schools it singles out.
+ * A module asks `schoolRule(rule, schoolid)` rather than comparing school ids itself.
+ */
+const rules = {
+  /** Attendance is entered once a month, as working days and days present. */
+  monthlyOnceAttendance: [5014],
+  /** The school view shows only the serial number and the class name. */
+  twoColumnSchoolView: [5035],
+  /** Management approves e-mails before they go out. */
+  emailApproval: [5029, 5037],
+  /** Teachers add events to the calendar too. */
+  teachersAddEvents: [17],
+} as const satisfies Record<string, readonly number[]>;
+
+export type SchoolRule = keyof typeof rules;
+
+export function schoolRule(rule: SchoolRule, schoolid: number): boolean {
+  return (rules[rule] as readonly number[]).includes(schoolid);
+}
