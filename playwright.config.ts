@@ -2,6 +2,8 @@ import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.ts";
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 8791);
+/** Where `npm start`'s own build is served, for the tests of what a person trying the app gets. */
+export const startPort = e2ePort + 1;
 /** Where the test build goes; set apart when two runs share a checkout. */
 const outDir = process.env.E2E_OUT_DIR ?? "dist-test";
 
@@ -42,13 +44,24 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite build --logLevel warn && npx tsx fakeservice/server.ts --port ${e2ePort} --control --app ${outDir}`,
-    url: `http://127.0.0.1:${e2ePort}/V2/app/`,
-    env: testBuild,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    stdout: "ignore",
-    stderr: "pipe",
-  },
+  webServer: [
+    {
+      command: `npx vite build --logLevel warn && npx tsx fakeservice/server.ts --port ${e2ePort} --control --app ${outDir}`,
+      url: `http://127.0.0.1:${e2ePort}/V2/app/`,
+      env: testBuild,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: "ignore",
+      stderr: "pipe",
+    },
+    {
+      command: "npx tsx scripts/start.ts",
+      url: `http://127.0.0.1:${startPort}/V2/app/`,
+      env: { PORT: String(startPort), KX_OUT_DIR: `${outDir}-start` },
+      reuseExistingServer: false,
+      timeout: 120_000,
+      stdout: "ignore",
+      stderr: "pipe",
+    },
+  ],
 });

@@ -1,4 +1,4 @@
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
@@ -36,6 +36,77 @@ export function publicPages(enabled: boolean): Plugin {
   };
 }
 
+/** A source expression for an address's folder: its origin and path, so nothing beside it matches. */
+function sourceOf(address: string): string {
+  const url = new URL(address);
+  return `${url.origin}${url.pathname.replace(/[^/]*$/, "")}`;
+}
+
+/**
+ * The policy of the app's documents: scripts only from the app itself, frames only from the app (the
+ * chart frame) and the video service's embed root, connections only to the service root and the video
+ * data root (and the page's own origin, where the web portal serves the service), pictures from http(s)
+ * and data.
+ */
+export function contentSecurityPolicy(settings: BuildSettings): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The calendar, the carousel and the editor set styles of their own.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' http: https: data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${sourceOf(settings.serviceRoot)} ${sourceOf(settings.videoDataRoot)}`,
+    `frame-src 'self' ${sourceOf(settings.videoEmbedRoot)}`,
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; ");
+}
+
+/** The chart frame's own policy: its inline scripts run, and it reaches nothing at all. */
+export const CHART_FRAME_POLICY =
+  "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data: blob:";
+
+const inlineScript = (code: string): string => `<script>${code.replace(/<\/(script)/gi, "<\\/$1")}</script>`;
+
+/**
+ * The chart frame: a document of its own, shown sandboxed to scripts alone, that takes the markup the
+ * page posts to it, runs that markup's scripts with the bundled chart library, and posts its height.
+ */
+export function chartFrameDocument(chartLibrary: string): string {
+  const receiver = `(function(){var last=-1;function send(){var h=document.documentElement.scrollHeight;if(h!==last){last=h;parent.postMessage({kxFrameHeight:h},"*");}}
+addEventListener("message",function(e){if(e.source!==parent||!e.data||typeof e.data.kxFrameMarkup!=="string")return;document.body.innerHTML=e.data.kxFrameMarkup;
+document.body.querySelectorAll("script").forEach(function(old){var s=document.createElement("script");s.text=old.text;old.replaceWith(s);});send();});
+if(window.ResizeObserver)new ResizeObserver(send).observe(document.documentElement);parent.postMessage({kxFrameReady:true},"*");})();`;
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${CHART_FRAME_POLICY}"><title>Chart</title><style>html,body{margin:0;font:12px sans-serif;overflow:hidden}canvas{max-width:100%}</style>${inlineScript(chartLibrary)}</head><body>${inlineScript(receiver)}</body></html>`;
+}
+
+/** Writes the policy into every document, and the chart frame beside them. */
+export function securityPolicy(settings: BuildSettings): Plugin {
+  const policy = contentSecurityPolicy(settings);
+  return {
+    name: "kx-security-policy",
+    transformIndexHtml(markup, context) {
+      const charset = /<meta charset="utf-8" \/>/i;
+      if (!charset.test(markup))
+        throw new Error(`${context.filename}: no <meta charset="utf-8" /> to follow`);
+      return markup.replace(
+        charset,
+        (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+    generateBundle() {
+      const chartLibrary = readFileSync(
+        resolve(import.meta.dirname, "node_modules/chart.js/dist/chart.umd.min.js"),
+        "utf8",
+      );
+      this.emitFile({ type: "asset", fileName: "chartframe.html", source: chartFrameDocument(chartLibrary) });
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const settings = resolveSettings(process.env, command === "build" && mode === "production");
   const testHooks = mode !== "production" || process.env.KX_TEST_HOOKS === "1";
@@ -47,7 +118,7 @@ export default defineConfig(({ mode, command }) => {
       __KX_SETTINGS__: JSON.stringify(settings),
       __KX_TEST_HOOKS__: JSON.stringify(testHooks),
     },
-    plugins: [publicPages(settings.hasPublicPages)],
+    plugins: [publicPages(settings.hasPublicPages), securityPolicy(settings)],
     build: {
       outDir: resolve(import.meta.dirname, process.env.KX_OUT_DIR ?? "dist"),
       emptyOutDir: true,

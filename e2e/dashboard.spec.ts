@@ -401,19 +401,26 @@ test.describe("tile markup", () => {
     page,
     app,
     fake,
+    baseURL,
   }) => {
+    const leak = new URL("../test/leak.php", baseURL).href;
     await fake.reply({
       path: PERFORMANCE,
       body: {
         ctiledetailarticle:
-          '<p class="perf_title">x</p><script>try{parent.document.title="owned"}catch(e){document.body.dataset.blocked="1"}</script>',
+          '<p class="perf_title">x</p><script>try{parent.document.title="owned"}catch(e){document.body.dataset.blocked="1"}' +
+          `fetch("${leak}").then(function(){document.body.dataset.sent="1"},function(){document.body.dataset.sent="0"});` +
+          `new Image().src="${leak}?img";</script>`,
       },
     });
     await dashboardOf(page, app, users.teacher);
     await inMain(page, "#staffexamname").selectOption("11");
     const frame = page.frameLocator("#mainpage #staffPerformanceGraphDetailDiv iframe");
     await expect(frame.locator("body")).toHaveAttribute("data-blocked", "1");
+    // The frame's own policy allows no connection, so its scripts cannot send anything anywhere.
+    await expect(frame.locator("body")).toHaveAttribute("data-sent", "0");
     expect(await page.title()).not.toBe("owned");
+    expect((await fake.requests()).filter((r) => r.path.includes("leak"))).toEqual([]);
   });
 
   test("a height message from any other window is ignored", async ({ page, app }) => {
@@ -454,12 +461,17 @@ test.describe("deep links on the web", () => {
     });
   });
 
-  test("an event link is followed on the web", async ({ page, app }) => {
+  test("an event link on the web opens the service's page in a new window; the app's window stays", async ({
+    page,
+    app,
+  }) => {
     await dashboardOf(page, app, users.parent);
-    await Promise.all([
-      page.waitForURL(/communication\/viewnotice\.php\?msgtype=8&id=31$/),
-      inMain(page, "#ctile-9 .event_link").first().click(),
-    ]);
+    const before = page.url();
+    await inMain(page, "#ctile-9 .event_link").first().click();
+    await expect
+      .poll(() => app.calls("openWindow"))
+      .toEqual([[expect.stringMatching(/\/V2\/communication\/viewnotice\.php\?msgtype=8&id=31$/)]]);
+    expect(page.url()).toBe(before);
   });
 
   test("a dashboard link rebuilds the dashboard", async ({ page, app, fake }) => {

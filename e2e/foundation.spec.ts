@@ -229,3 +229,40 @@ test.describe("service markup in Chromium", () => {
     expect(missing).toEqual([]);
   });
 });
+
+test.describe("content security policy", () => {
+  test("every document the build serves carries it; the chart frame carries its own", async ({ request }) => {
+    for (const name of ["index.html", "viewattendance.html", "singledayattendance.html"]) {
+      const markup = await (await request.get(name)).text();
+      expect(markup, name).toMatch(
+        /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/,
+      );
+    }
+    const frame = await (await request.get("chartframe.html")).text();
+    expect(frame).toMatch(
+      /<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'unsafe-inline';/,
+    );
+  });
+
+  test("a script that slips past the sanitizer would still not run", async ({ page, app }) => {
+    await app.open();
+    const outcome = await page.evaluate(async () => {
+      const refused = new Promise<string[]>((done) => {
+        const seen: string[] = [];
+        document.addEventListener("securitypolicyviolation", (e) => {
+          seen.push(e.effectiveDirective);
+          if (seen.length === 2) done(seen.sort());
+        });
+      });
+      const box = document.createElement("div");
+      document.body.append(box);
+      // Markup the app itself never writes: the policy stands behind the sanitizer.
+      box.innerHTML = '<img src="missing.png" onerror="window.__kxRan=1">';
+      const script = document.createElement("script");
+      script.textContent = "window.__kxRan=2";
+      document.body.append(script);
+      return { refused: await refused, ran: (window as unknown as { __kxRan?: number }).__kxRan ?? 0 };
+    });
+    expect(outcome).toEqual({ refused: ["script-src-attr", "script-src-elem"], ran: 0 });
+  });
+});

@@ -14,6 +14,7 @@ import {
 } from "./control.ts";
 import { readFields } from "./fields.ts";
 import { type RouteFile, routeKey, routeTable, type Session } from "./kit.ts";
+import { PORTAL_PATH, servePortal } from "./portal.ts";
 import { routeFiles } from "./routes/index.ts";
 import { freshSchool, type School } from "./school.ts";
 import { serviceCall } from "./session.ts";
@@ -85,6 +86,8 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
 
   app.on("GET", ["/", "/V2", "/V2/", "/V2/app"], (c) => c.redirect(APP_PREFIX + new URL(c.req.url).search));
   app.get(`${APP_PREFIX}*`, serveApp(options.appDir ?? resolve(import.meta.dirname, "../dist")));
+  app.get("/V2/portal", (c) => c.redirect(PORTAL_PATH));
+  app.get(PORTAL_PATH, servePortal);
 
   app.all("*", async (c) => {
     const url = new URL(c.req.url);

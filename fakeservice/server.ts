@@ -40,7 +40,8 @@ const { port, ...serviceOptions } = readOptions();
 const service = createFakeService(serviceOptions);
 
 serve({ fetch: service.app.fetch, port, hostname: "127.0.0.1" }, (info) => {
-  console.log(`Fake school service: http://127.0.0.1:${info.port}/V2/app/`);
+  console.log(`The app:        http://127.0.0.1:${info.port}/V2/app/`);
+  console.log(`The web portal: http://127.0.0.1:${info.port}/V2/portal/  (the app beside the portal's menu)`);
   if (serviceOptions.control) console.log(`Test control at http://127.0.0.1:${info.port}/__fake/`);
   console.log("Sample logins:");
   for (const { profile, loginid, password } of sampleLogins) {

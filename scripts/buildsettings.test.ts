@@ -1,6 +1,13 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { publicPages, resolveSettings } from "../vite.config.ts";
+import {
+  CHART_FRAME_POLICY,
+  chartFrameDocument,
+  contentSecurityPolicy,
+  publicPages,
+  resolveSettings,
+  securityPolicy,
+} from "../vite.config.ts";
 
 describe("build settings", () => {
   it("take the school file and the environment's service root and video key", () => {
@@ -53,5 +60,51 @@ describe("a build without public pages", () => {
     expect(without).not.toContain('id="landing_publicapp_page"');
     expect(without.indexOf('id="sign"')).toBeLessThan(without.indexOf('id="mainpage"'));
     expect(transform(true)).toContain('id="landing_publicapp_page"');
+  });
+});
+
+describe("the content security policy", () => {
+  const settings = resolveSettings(
+    { SERVICE_ROOT: "https://school.example/V2/", VIDEO_DATA_ROOT: "https://v.example/data/v3/" },
+    true,
+  );
+  const policy = contentSecurityPolicy(settings);
+  const directive = (name: string) =>
+    policy
+      .split("; ")
+      .find((d) => d.startsWith(`${name} `))
+      ?.slice(name.length + 1);
+
+  it("lets scripts come only from the app, frames from the app and the embed root, connections to the service", () => {
+    expect(directive("script-src")).toBe("'self'");
+    expect(directive("frame-src")).toBe("'self' https://videos.kixaro.com/embed/");
+    expect(directive("connect-src")).toBe("'self' https://school.example/V2/ https://v.example/data/v3/");
+    expect(directive("img-src")).toBe("'self' http: https: data: blob:");
+    expect(directive("object-src")).toBe("'none'");
+  });
+
+  it("is written into every document of the app", () => {
+    const hook = securityPolicy(settings).transformIndexHtml as (
+      html: string,
+      ctx: { filename: string },
+    ) => string;
+    for (const name of readdirSync(new URL("../src/pages/", import.meta.url)).filter((n) =>
+      n.endsWith(".html"),
+    )) {
+      const markup = readFileSync(new URL(`../src/pages/${name}`, import.meta.url), "utf8");
+      expect(hook(markup, { filename: name }), name).toContain(
+        `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    }
+    expect(() => hook("<html><head></head></html>", { filename: "x.html" })).toThrow(/charset/);
+  });
+
+  it("gives the chart frame a policy of its own: inline scripts, no connections", () => {
+    const frame = chartFrameDocument("window.Chart=function(){};</script><script>alert(1)");
+    expect(frame).toContain(`content="${CHART_FRAME_POLICY}"`);
+    expect(CHART_FRAME_POLICY).toContain("default-src 'none'");
+    expect(CHART_FRAME_POLICY).not.toMatch(/connect-src/);
+    // The library's text cannot end its script element early.
+    expect(frame).not.toContain("</script><script>alert(1)");
   });
 });

@@ -1,35 +1,30 @@
 /**
- * Markup whose scripts draw charts runs only here: in a frame sandboxed to scripts alone (no same origin,
- * so it reaches nothing of the app), with the chart library bundled in, telling the page its height.
+ * Markup whose scripts draw charts runs only in the chart frame: a document of the app's own
+ * (`chartframe.html`, written by the build) shown sandboxed to scripts alone, so it has no same origin
+ * and reaches nothing of the app; its own policy lets its inline scripts run and allows no connection.
+ * The page posts the markup once the frame is ready, and takes the frame's height from that frame only.
  */
-// The package exports no path to its browser bundle, so it is read from the package folder.
-import chartLibrary from "../../node_modules/chart.js/dist/chart.umd.min.js?raw";
 
-const frames = new WeakMap<MessageEventSource, HTMLIFrameElement>();
+const frames = new WeakMap<MessageEventSource, { frame: HTMLIFrameElement; markup: string }>();
 let listening = false;
 
-const inline = (code: string): string => `<script>${code.replace(/<\/(script)/gi, "<\\/$1")}</script>`;
-
-/** Posts the document's height to the page whenever it changes. */
-const heightReporter = `(function(){var last=-1;function send(){var h=document.documentElement.scrollHeight;if(h!==last){last=h;parent.postMessage({kxFrameHeight:h},"*");}}
-addEventListener("load",send);if(window.ResizeObserver)new ResizeObserver(send).observe(document.documentElement);send();})();`;
-
-export function frameDocument(markup: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;font:12px sans-serif;overflow:hidden}canvas{max-width:100%}</style>${inline(chartLibrary)}</head><body>${markup}${inline(heightReporter)}</body></html>`;
-}
+export const CHART_FRAME = "chartframe.html";
 
 function onMessage(event: MessageEvent): void {
-  const frame = event.source ? frames.get(event.source) : undefined;
-  if (!frame) return;
+  const shown = event.source ? frames.get(event.source) : undefined;
+  if (!shown) return;
   const data: unknown = event.data;
-  const height =
-    typeof data === "object" && data !== null
-      ? Number((data as { kxFrameHeight?: unknown }).kxFrameHeight)
-      : NaN;
-  if (Number.isFinite(height) && height >= 0) frame.style.height = `${Math.min(Math.ceil(height), 2000)}px`;
+  if (typeof data !== "object" || data === null) return;
+  if ("kxFrameReady" in data) {
+    shown.frame.contentWindow?.postMessage({ kxFrameMarkup: shown.markup }, "*");
+    return;
+  }
+  const height = "kxFrameHeight" in data ? Number(data.kxFrameHeight) : Number.NaN;
+  if (Number.isFinite(height) && height >= 0)
+    shown.frame.style.height = `${Math.min(Math.ceil(height), 2000)}px`;
 }
 
-/** Replaces `area`'s content with a sandboxed frame showing `markup`. */
+/** Replaces `area`'s content with a sandboxed chart frame showing `markup`. */
 export function showSandboxed(area: HTMLElement, markup: string): HTMLIFrameElement {
   if (!listening) {
     listening = true;
@@ -39,8 +34,8 @@ export function showSandboxed(area: HTMLElement, markup: string): HTMLIFrameElem
   frame.className = "kx-sandboxed-chart";
   frame.setAttribute("sandbox", "allow-scripts");
   frame.setAttribute("title", "Performance");
-  frame.srcdoc = frameDocument(markup);
+  frame.src = CHART_FRAME;
   area.replaceChildren(frame);
-  if (frame.contentWindow) frames.set(frame.contentWindow, frame);
+  if (frame.contentWindow) frames.set(frame.contentWindow, { frame, markup });
   return frame;
 }

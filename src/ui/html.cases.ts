@@ -56,6 +56,27 @@ export const hostile: [name: string, markup: string, gone: { selector?: string; 
   ["meta refresh", '<meta http-equiv="refresh" content="0;url=https://evil.example/">', { selector: "meta" }],
   ["object and embed", '<object data="x.swf"></object><embed src="x.swf">', { selector: "object,embed" }],
   ["link element", '<link rel="stylesheet" href="https://evil.example/x.css">', { selector: "link" }],
+  [
+    "an overlay over the window",
+    '<div style="position:fixed;left:0;top:0;width:100vw;height:100vh;z-index:2147483647;background:#fff">Session expired - sign in again</div>',
+    { selector: "[style*=position],[style*=z-index],[style*=vw],[style*=vh],[style*=width]" },
+  ],
+  [
+    "a picture behind text",
+    '<p style="background-image:url(https://evil.example/track.png);background:url(x.png)">x</p>',
+    { selector: "[style*=url]" },
+  ],
+  [
+    "a huge font",
+    '<p style="font-size:100vw">x</p><p style="font-size:900px">y</p>',
+    { selector: "[style]" },
+  ],
+  [
+    "the app's own widget ids",
+    '<div id="kx-toasts">a</div><div id="kx-popup">b</div><div id="KX-loader">c</div>',
+    { selector: "#kx-toasts,#kx-popup,[id]" },
+  ],
+  ["a page of its own", '<div data-role="page" id="x1">page</div>', { selector: "[data-role]" }],
 ];
 
 /** Markup that must come through, with a selector that must still match and a text that must stay. */
@@ -65,6 +86,12 @@ export const kept: [name: string, markup: string, present: string, text?: string
     '<p><b>bold</b> <i>it</i> <u>u</u> <strong>s</strong> <em>e</em><br><span style="color:red">red</span></p>',
     "p b, p i, p u, p strong, p em, p br, span[style]",
     "bold",
+  ],
+  [
+    "text styles, without what is not text",
+    '<p style="text-align:center;font-weight:bold;position:absolute;top:0;color:#c00;font-size:14px">Notice</p>',
+    'p[style*="text-align: center"][style*="font-weight: bold"][style*="font-size: 14px"]:not([style*="position"]):not([style*="top"])',
+    "Notice",
   ],
   ["headings", "<h2>Admissions</h2><h3>Dates</h3>", "h2 + h3", "Admissions"],
   ["lists", "<ul><li>one</li></ul><ol><li>two</li></ol>", "ul > li, ol > li", "two"],

@@ -50,3 +50,19 @@ describe("safeHtml", () => {
     expect(isEmbedAddress(src, "https://videos.kixaro.com/embed/")).toBe(ok);
   });
 });
+
+describe("ids of the app's pages", () => {
+  it("are dropped from service markup while the page is in the document", () => {
+    const page = document.createElement("div");
+    page.dataset.role = "page";
+    page.id = "mainpage";
+    document.body.append(page);
+    try {
+      expect(sanitize('<div id="mainpage">x</div><div id="notice_12">y</div>')).toBe(
+        '<div>x</div><div id="notice_12">y</div>',
+      );
+    } finally {
+      page.remove();
+    }
+  });
+});

@@ -1,8 +1,11 @@
 /**
  * Markup that the service renders for display goes in through here, and nothing else is ever inserted as
- * markup: one allow-list for the whole app. Scripts, handlers, forms, `<base>`, styles, SVG and MathML go;
- * formatting, lists, tables, images, links, classes, ids and `data-*` stay. A frame stays only when it
- * shows the video service's embed player.
+ * markup: one allow-list for the whole app. Scripts, handlers, forms, `<base>`, style sheets, SVG and MathML
+ * go; formatting, lists, tables, images, links, classes, ids and `data-*` stay. An inline style keeps only
+ * text properties, so service markup can colour and align its text but never cover or move the app. Ids
+ * the app keeps for itself (its widgets' `kx-` ids and its pages' ids) and `data-role` go, so service markup
+ * cannot stand in for an element of the app. A frame stays only when it shows the video service's embed
+ * player.
  */
 import DOMPurify, { type Config } from "dompurify";
 import { render } from "lit-html";
@@ -14,8 +17,53 @@ const config: Config = {
   ADD_TAGS: ["iframe"],
   ADD_ATTR: ["allowfullscreen", "frameborder", "allow"],
   FORBID_TAGS: ["style", "form", "base", "link", "meta", "object", "embed", "template"],
-  FORBID_ATTR: ["srcdoc", "formaction", "action", "ping"],
+  FORBID_ATTR: ["srcdoc", "formaction", "action", "ping", "data-role"],
 };
+
+/** The inline style properties service markup may set: text only, never size, place or layering. */
+export const TEXT_STYLE_PROPERTIES = [
+  "color",
+  "background-color",
+  "text-align",
+  "font-weight",
+  "font-style",
+  "font-size",
+  "font-family",
+  "text-decoration",
+] as const;
+
+/** Values that reach outside the text: addresses, viewport units, script-like expressions. */
+const UNSAFE_STYLE_VALUE =
+  /url\s*\(|expression\s*\(|\d\s*(vw|vh|vmin|vmax|dvh|svh|lvh|dvw|svw|lvw)\b|image-set|@import|\\/i;
+
+/** A font size of at most 48 px (3 em), so a size cannot push the page aside. */
+function modestFontSize(value: string): boolean {
+  const match = /^([\d.]+)(px|pt|em|rem|%)$/.exec(value);
+  if (!match) return /^(xx-small|x-small|small|medium|large|x-large|xx-large|smaller|larger)$/.test(value);
+  const limit = { px: 48, pt: 36, em: 3, rem: 3, "%": 300 }[match[2] as "px" | "pt" | "em" | "rem" | "%"];
+  return Number(match[1]) <= limit;
+}
+
+/** The text properties of an inline style, each with a value that stays in the text; "" for none. */
+export function textStyle(style: string): string {
+  const probe = document.createElement("span");
+  probe.style.cssText = style;
+  const kept: string[] = [];
+  for (const property of TEXT_STYLE_PROPERTIES) {
+    const value = probe.style.getPropertyValue(property).trim();
+    if (!value || UNSAFE_STYLE_VALUE.test(value)) continue;
+    if (property === "font-size" && !modestFontSize(value)) continue;
+    kept.push(`${property}: ${value}`);
+  }
+  return kept.join("; ");
+}
+
+/** Whether an id belongs to the app: one of its widgets' or one of its pages'. */
+function isReservedId(id: string): boolean {
+  if (/^kx-/i.test(id.trim())) return true;
+  const owner = document.getElementById(id);
+  return owner?.matches('[data-role="page"], [data-role="dialog"]') ?? false;
+}
 
 /** A frame may show only the video service's embed player. */
 export function isEmbedAddress(src: string, embedRoot = settings.videoEmbedRoot): boolean {
@@ -23,7 +71,7 @@ export function isEmbedAddress(src: string, embedRoot = settings.videoEmbedRoot)
   try {
     const url = new URL(src, document.baseURI);
     const root = new URL(embedRoot);
-    return url.protocol === "https:" && url.origin === root.origin && url.pathname.startsWith(root.pathname);
+    return url.origin === root.origin && url.pathname.startsWith(root.pathname);
   } catch {
     return false;
   }
@@ -34,6 +82,14 @@ let purifier: ReturnType<typeof DOMPurify> | null = null;
 function instance(): ReturnType<typeof DOMPurify> {
   if (!purifier) {
     purifier = DOMPurify(window);
+    purifier.addHook("uponSanitizeAttribute", (_node, data) => {
+      if (data.attrName === "style") {
+        data.attrValue = textStyle(data.attrValue);
+        if (!data.attrValue) data.keepAttr = false;
+      } else if (data.attrName === "id" && isReservedId(data.attrValue)) {
+        data.keepAttr = false;
+      }
+    });
     purifier.addHook("afterSanitizeAttributes", (node) => {
       if (node.nodeName === "IFRAME" && !isEmbedAddress((node as Element).getAttribute("src") ?? "")) {
         node.parentNode?.removeChild(node);

@@ -1,5 +1,7 @@
 import { html } from "lit-html";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { installPlatform } from "../platform/index.ts";
+import { type RecordingPlatform, recordingPlatform } from "../platform/recording.ts";
 import {
   activePage,
   addPages,
@@ -7,6 +9,7 @@ import {
   closeDialog,
   closePopup,
   goBack,
+  guardPages,
   onPageHide,
   onPageInit,
   onPageShow,
@@ -151,5 +154,96 @@ describe("the popup", () => {
     await changePage("two");
     expect(overlay.hidden).toBe(true);
     closePopup();
+  });
+});
+
+describe("the page guard", () => {
+  it("shows the page it names instead, on a change and on a step back, replacing the history entry", async () => {
+    documentWith("one", "two", "home");
+    await startPages("one");
+    await changePage("two");
+    let blocked = false;
+    guardPages((id) => (blocked && id !== "home" ? "home" : null));
+    blocked = true;
+    expect(await changePage("one")).toBe(true);
+    expect(activePage()).toBe("home");
+    expect(location.hash).toBe("#home");
+    history.pushState({ kxIndex: 9 }, "", "#two");
+    history.pushState({ kxIndex: 10 }, "", "#home");
+    const back = popped();
+    history.back();
+    await back;
+    await vi.waitFor(() => expect(activePage()).toBe("home"));
+    expect(visible()).toEqual(["home"]);
+  });
+});
+
+describe("links", () => {
+  let phone: RecordingPlatform;
+  beforeEach(async () => {
+    phone = recordingPlatform();
+    installPlatform(phone);
+    documentWith("one", "two");
+    await startPages("one");
+  });
+
+  const tap = (markup: string, prepare?: (a: HTMLAnchorElement) => void) => {
+    const box = document.createElement("div");
+    box.innerHTML = markup;
+    document.getElementById("one")!.append(box);
+    const link = box.querySelector("a")!;
+    prepare?.(link);
+    const event = new MouseEvent("click", { bubbles: true, cancelable: true });
+    link.dispatchEvent(event);
+    return event;
+  };
+
+  it.each([
+    ['<a href="https://www.school.test/news">news</a>', [["https://www.school.test/news"]]],
+    ['<a href="mailto:office@school.test">mail</a>', [["mailto:office@school.test"]]],
+    ['<a href="tel:+911234">call</a>', [["tel:+911234"]]],
+    ['<a href="ftp://files.school.test/a">ftp</a>', []],
+    ['<a href="intent://x#Intent;end">app</a>', []],
+  ])(
+    "%s opens outside only an http(s), mail or phone address, never in the app's window",
+    (markup, opened) => {
+      const event = tap(markup);
+      expect(event.defaultPrevented).toBe(true);
+      expect(phone.callsTo("openWindow")).toEqual(opened);
+      expect(activePage()).toBe("one");
+    },
+  );
+
+  it("opens an outside address in the phone's own browser on a phone", () => {
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue("Mozilla/5.0 (Linux; Android 10) Mobile");
+    tap('<a href="https://www.school.test/">site</a>');
+    expect(phone.callsTo("openExternal")).toEqual([["https://www.school.test/"]]);
+    expect(phone.callsTo("openWindow")).toEqual([]);
+  });
+
+  it("leaves a tap that a module's own handler took to that handler", async () => {
+    tap('<a href="https://www.school.test/">site</a>', (a) =>
+      a.addEventListener("click", (e) => e.preventDefault()),
+    );
+    tap('<a href="#two">two</a>', (a) => a.addEventListener("click", (e) => e.preventDefault()));
+    expect(phone.callsTo("openWindow")).toEqual([]);
+    expect(activePage()).toBe("one");
+    tap('<a href="#two">two</a>');
+    await vi.waitFor(() => expect(activePage()).toBe("two"));
+  });
+});
+
+describe("the framework's own elements", () => {
+  it("keep working when markup takes their ids", async () => {
+    documentWith("one", "two");
+    await startPages("one");
+    const impostor = document.createElement("div");
+    impostor.id = "kx-popup";
+    document.getElementById("one")!.prepend(impostor);
+    openPopup(html`<p class="mine">picker</p>`);
+    expect(document.querySelector(".kx-popup .mine")).not.toBeNull();
+    await changePage("two");
+    expect(document.querySelector(".kx-popup .mine")).toBeNull();
+    expect(impostor.isConnected).toBe(true);
   });
 });

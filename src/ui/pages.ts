@@ -5,6 +5,7 @@
  * when one of them is first opened.
  */
 import { render, type TemplateResult } from "lit-html";
+import { followOutsideLink } from "./links.ts";
 
 export type PageHandler = (page: HTMLElement) => unknown;
 
@@ -127,14 +128,21 @@ export function onPagesAdded(fn: (pages: HTMLElement[]) => void): void {
   addedListeners.push(fn);
 }
 
+// The framework's own elements are kept by reference, so that markup taking their ids never stands in.
+let holderEl: HTMLElement | null = null;
+let popupOverlay: HTMLElement | null = null;
+let loaderElement: HTMLElement | null = null;
+
 function pagesHolder(): HTMLElement {
-  let holder = document.getElementById("kx-pages");
-  if (!holder) {
-    holder = document.createElement("div");
-    holder.id = "kx-pages";
-    document.body.prepend(holder);
+  if (!holderEl?.isConnected) {
+    const inMarkup = document.getElementById("kx-pages");
+    holderEl = inMarkup && !inMarkup.closest("[data-role]") ? inMarkup : document.createElement("div");
+    if (!holderEl.isConnected) {
+      holderEl.id = "kx-pages";
+      document.body.prepend(holderEl);
+    }
   }
-  return holder;
+  return holderEl;
 }
 
 /** Adds a module's pages, drawn by a template of page and dialog elements, to the document. */
@@ -212,8 +220,25 @@ export interface ChangeOptions {
   replace?: boolean;
 }
 
+let pageGuard: ((id: string) => string | null) | null = null;
+
+/**
+ * Names the page to show instead of one that may not be shown now (null: show it), for every change and
+ * every step back or forward through the history; the page shown instead replaces the history entry.
+ */
+export function guardPages(fn: ((id: string) => string | null) | null): void {
+  pageGuard = fn;
+}
+
+const insteadOf = (id: string): string | null => {
+  const other = pageGuard?.(id) ?? null;
+  return other && other !== id ? other : null;
+};
+
 /** Shows a page or dialog, loading its module first when needed. False when no such page exists. */
 export async function changePage(id: string, options: ChangeOptions = {}): Promise<boolean> {
+  const other = insteadOf(id);
+  if (other) return changePage(other, { replace: true });
   const page = await ensurePage(id);
   if (!page) {
     console.error("no such page: ", id);
@@ -248,11 +273,16 @@ async function onPopState(event: PopStateEvent): Promise<void> {
   const state = event.state as { kxIndex?: number } | null;
   if (typeof state?.kxIndex === "number") historyIndex = state.kxIndex;
   if (!id || id === active) return;
+  const other = insteadOf(id);
+  if (other) {
+    await changePage(other, { replace: true });
+    return;
+  }
   const page = await ensurePage(id);
   if (page) display(id, page);
 }
 
-/** In-app links ("#" and a page id) change the page instead of the hash. */
+/** Side panels and the popup open and close by taps anywhere in the document. */
 function onDocumentClick(event: MouseEvent): void {
   const target = event.target instanceof Element ? event.target : null;
   const panelToggle = target?.closest(".linkforpanel");
@@ -266,11 +296,25 @@ function onDocumentClick(event: MouseEvent): void {
     closePanels();
   }
   if (target?.classList.contains("kx-popup-overlay")) closePopup();
-  const link = target?.closest<HTMLAnchorElement>('a[href^="#"]');
+}
+
+/**
+ * Links, followed after every other handler of the tap has had its turn (this listens on the window), so
+ * a module's own handler that takes a tap (`preventDefault`) keeps it.
+ */
+function onLinkClick(event: MouseEvent): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const link = target?.closest<HTMLAnchorElement>("a[href]");
   if (!link || event.defaultPrevented) return;
-  const id = decodeURIComponent(link.getAttribute("href")!.slice(1));
-  if (!id || !isKnownPage(id)) return;
+  const href = link.getAttribute("href")!;
+  if (!href.startsWith("#")) {
+    followOutsideLink(event, link);
+    return;
+  }
+  // In-app links ("#" and a page id) change the page instead of the hash.
   event.preventDefault();
+  const id = decodeURIComponent(href.slice(1));
+  if (!id || !isKnownPage(id)) return;
   if (link.dataset.rel === "back") goBack();
   else void changePage(id);
 }
@@ -281,6 +325,7 @@ export async function startPages(first: string): Promise<void> {
     bound = true;
     window.addEventListener("popstate", (e) => void onPopState(e));
     document.addEventListener("click", onDocumentClick);
+    window.addEventListener("click", onLinkClick);
     document.addEventListener("keydown", (e) => {
       if (e.key === "Escape") {
         closePopup();
@@ -305,6 +350,7 @@ export function resetPages(): void {
   underDialog = null;
   historyIndex = 0;
   started = false;
+  pageGuard = null;
 }
 
 // Side panels: each page may hold one panel (`data-role="panel"`) that its "Menu" button opens.
@@ -325,17 +371,17 @@ export function closePanels(): void {
 // The one popup.
 
 function popupEl(): HTMLElement {
-  let overlay = document.getElementById("kx-popup");
-  if (!overlay) {
-    overlay = document.createElement("div");
-    overlay.id = "kx-popup";
-    overlay.className = "kx-popup-overlay";
-    overlay.hidden = true;
-    overlay.append(document.createElement("div"));
-    overlay.firstElementChild!.className = "kx-popup";
-    document.body.append(overlay);
+  if (!popupOverlay?.isConnected) {
+    popupOverlay = document.createElement("div");
+    popupOverlay.id = "kx-popup";
+    popupOverlay.className = "kx-popup-overlay";
+    popupOverlay.hidden = true;
+    const box = document.createElement("div");
+    box.className = "kx-popup";
+    popupOverlay.append(box);
+    document.body.append(popupOverlay);
   }
-  return overlay;
+  return popupOverlay;
 }
 
 /** Shows content in the one popup, over the page; a tap beside it, Escape or a page change closes it. */
@@ -348,8 +394,8 @@ export function openPopup(content: TemplateResult): HTMLElement {
 }
 
 export function closePopup(): void {
-  const overlay = document.getElementById("kx-popup");
-  if (overlay && !overlay.hidden) {
+  const overlay = popupOverlay;
+  if (overlay?.isConnected && !overlay.hidden) {
     overlay.hidden = true;
     render(null, overlay.firstElementChild as HTMLElement);
   }
@@ -358,17 +404,16 @@ export function closePopup(): void {
 // The loading indicator, 200 pixels from the top of the screen.
 
 function loaderEl(): HTMLElement {
-  let el = document.getElementById("kx-loader");
-  if (!el) {
-    el = document.createElement("div");
-    el.id = "kx-loader";
-    el.className = "kx-loader";
-    el.setAttribute("role", "progressbar");
-    el.setAttribute("aria-label", "Loading");
-    el.hidden = true;
-    document.body.append(el);
+  if (!loaderElement?.isConnected) {
+    loaderElement = document.createElement("div");
+    loaderElement.id = "kx-loader";
+    loaderElement.className = "kx-loader";
+    loaderElement.setAttribute("role", "progressbar");
+    loaderElement.setAttribute("aria-label", "Loading");
+    loaderElement.hidden = true;
+    document.body.append(loaderElement);
   }
-  return el;
+  return loaderElement;
 }
 
 export function showLoader(): void {
@@ -380,5 +425,5 @@ export function hideLoader(): void {
 }
 
 export function loaderShown(): boolean {
-  return !(document.getElementById("kx-loader")?.hidden ?? true);
+  return loaderElement?.isConnected === true && !loaderElement.hidden;
 }

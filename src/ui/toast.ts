@@ -15,16 +15,18 @@ export const TOAST_WIDTH_PX = 300;
 
 const timers = new WeakMap<HTMLElement, TimerId>();
 
+/** The notification area, kept by reference: markup that takes its id never stands in for it. */
+let areaEl: HTMLElement | null = null;
+
 function area(): HTMLElement {
-  let el = document.getElementById("kx-toasts");
-  if (!el) {
-    el = document.createElement("div");
-    el.id = "kx-toasts";
-    el.className = "kx-toast-area";
-    el.setAttribute("aria-live", "polite");
-    document.body.append(el);
+  if (!areaEl?.isConnected) {
+    areaEl = document.createElement("div");
+    areaEl.id = "kx-toasts";
+    areaEl.className = "kx-toast-area";
+    areaEl.setAttribute("aria-live", "polite");
+    document.body.append(areaEl);
   }
-  return el;
+  return areaEl;
 }
 
 /** Adds the notification area at the end of the body; toasts add it themselves if it is missing. */
@@ -96,7 +98,7 @@ export function kxconfirmation(title: string, message: unknown, dialogPage: stri
  * document has one (the app's document has none).
  */
 export function closealert(dialogPage: string): void {
-  for (const toast of document.querySelectorAll<HTMLElement>("#kx-toasts .kx-toast")) remove(toast);
+  for (const toast of area().querySelectorAll<HTMLElement>(".kx-toast")) remove(toast);
   const main = document.getElementById("mainContent");
   if (!main || !/^[\w-]+$/.test(dialogPage)) return;
   render(
