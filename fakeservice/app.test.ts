@@ -1,20 +1,26 @@
 import { setTimeout as sleep } from "node:timers/promises";
 import { describe, expect, it } from "vitest";
 import { createFakeService, type FakeService } from "./app.ts";
-import { defineRoutes } from "./kit.ts";
-import { freshSchool } from "./school.ts";
+import { fieldText } from "./fields.ts";
+import { defineRoutes, owner, type SignedInCall } from "./kit.ts";
+import { findUser, freshSchool } from "./school.ts";
+import { serviceClient } from "./testclient.ts";
 
 const testRoutes = defineRoutes((r) => {
-  r.post("test/echo.php", ({ fields, files }) => ({
+  r.post("test/echo.php", "public", ({ fields, files }) => ({
     fields,
     files: Object.fromEntries(Object.entries(files).map(([name, list]) => [name, list.map((f) => f.name)])),
   }));
-  r.get("test/echo.php", ({ fields }) => fields);
-  r.post("test/real.php", () => "real");
-  r.post("test/text.php", () => "1");
-  r.post("test/json.php", () => ({ ok: 1 }));
-  r.post("test/nothing.php", () => undefined);
-  r.post("test/response.php", () => new Response("made", { status: 201, headers: { "X-Made": "yes" } }));
+  r.get("test/echo.php", "public", ({ fields }) => fields);
+  r.post("test/real.php", "public", () => "real");
+  r.post("test/text.php", "public", () => "1");
+  r.post("test/json.php", "public", () => ({ ok: 1 }));
+  r.post("test/nothing.php", "public", () => undefined);
+  r.post(
+    "test/response.php",
+    "public",
+    () => new Response("made", { status: 201, headers: { "X-Made": "yes" } }),
+  );
 });
 
 function fake(options: { control?: boolean; latencyMs?: number } = {}): FakeService {
@@ -362,5 +368,80 @@ describe("CORS", () => {
   it("sends no allowed origin without an Origin header", async () => {
     const res = await post(fake(), "/V2/test/real.php");
     expect(res.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+describe("declared access", () => {
+  /** Routes of each access; `ran` records the handlers that ran. */
+  const accessRoutes = (ran: string[]) =>
+    defineRoutes((r) => {
+      r.post("test/signin.php", "public", ({ fields, school, startSession }) => {
+        const user = findUser(school, fieldText(fields, "kxuniqueid"));
+        if (user) startSession(user);
+        return user ? 1 : 0;
+      });
+      const answer = (name: string) => (call: SignedInCall) => {
+        ran.push(name);
+        return call.session.current.name;
+      };
+      r.post("test/session.php", "session", answer("session"));
+      r.post("test/staff.php", "staff", answer("staff"));
+      r.post("test/approver.php", "approver", answer("approver"));
+      r.post(
+        "test/own.php",
+        owner(({ fields, session }) => fieldText(fields, "kxuniqueid") === session.current.kxuniqueid),
+        answer("own"),
+      );
+      r.post(
+        "test/own-reply.php",
+        owner(() => false, { status_id: -1 }),
+        answer("own-reply"),
+      );
+    });
+
+  const TEACHER = "50350001";
+  const PARENT = "50350002";
+  const STUDENT = "50350005";
+  const MANAGEMENT = "50350007";
+  const PLEASE_LOGIN = { status: 403, text: "Please Login", ran: false };
+  const NOT_AUTHORISED = { status: 403, text: "Not Authorised", ran: false };
+  const answered = (text: string) => ({ status: 200, text, ran: true });
+
+  it.each([
+    ["session", "nobody", {}, 5035, PLEASE_LOGIN],
+    ["session", PARENT, {}, 5035, answered("Rahul Verma")],
+    ["staff", "nobody", {}, 5035, PLEASE_LOGIN],
+    ["staff", PARENT, {}, 5035, NOT_AUTHORISED],
+    ["staff", STUDENT, {}, 5035, NOT_AUTHORISED],
+    ["staff", TEACHER, {}, 5035, answered("Meera Nair")],
+    ["staff", MANAGEMENT, {}, 5035, answered("Vikram Shah")],
+    ["approver", MANAGEMENT, {}, 5035, NOT_AUTHORISED],
+    ["approver", MANAGEMENT, {}, 5029, answered("Vikram Shah")],
+    ["approver", TEACHER, {}, 5029, NOT_AUTHORISED],
+    ["own", "nobody", { kxuniqueid: "0" }, 5035, PLEASE_LOGIN],
+    ["own", PARENT, { kxuniqueid: PARENT }, 5035, answered("Rahul Verma")],
+    ["own", PARENT, { kxuniqueid: TEACHER }, 5035, NOT_AUTHORISED],
+    ["own-reply", PARENT, {}, 5035, { status: 200, text: '{"status_id":-1}', ran: false }],
+    ["own-reply", "nobody", {}, 5035, PLEASE_LOGIN],
+  ])("a %s route called by %s with %j at school %i: %j", async (route, who, fields, schoolid, expected) => {
+    const ran: string[] = [];
+    const service = createFakeService({ routes: [accessRoutes(ran)] });
+    service.state.school.schoolid = schoolid;
+    const c = serviceClient(service);
+    if (who !== "nobody") expect((await c.post("test/signin.php", { kxuniqueid: who })).text).toBe("1");
+
+    const { status, text } = await c.post(`test/${route}.php`, fields);
+    expect({ status, text, ran: ran.includes(route) }).toEqual(expected);
+    expect(service.state.requests.at(-1)?.path).toBe(`test/${route}.php`);
+  });
+
+  it("lets a canned reply answer whoever calls", async () => {
+    const ran: string[] = [];
+    const service = createFakeService({ control: true, routes: [accessRoutes(ran)] });
+    await cannedReply(service, { path: "test/staff.php", body: "canned", times: 1 });
+    const c = serviceClient(service);
+    expect(await c.post("test/staff.php")).toMatchObject({ status: 200, text: "canned" });
+    expect(await c.post("test/staff.php")).toMatchObject({ status: 403, text: "Please Login" });
+    expect(ran).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { isSignedIn, refusal, SIGNED_OUT } from "./access.ts";
 import {
   type CannedReply,
   controlRoutes,
@@ -107,13 +108,18 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
       if ("body" in canned) return reply(c, canned.body, canned.status);
     }
 
-    const handler = routes.get(routeKey(method, path));
-    if (!handler) return c.notFound();
+    const route = routes.get(routeKey(method, path));
+    if (!route) return c.notFound();
     const { fields, files } = form;
     const call = serviceCall(c, { fields, files, school: state.school }, state.sessions, (line) => {
       c.get("setCookies").push(line);
     });
-    return reply(c, await handler(call));
+    // The route's declared access is enforced before its handler runs.
+    if (route.access === "public") return reply(c, await route.handler(call));
+    if (!isSignedIn(call)) return reply(c, SIGNED_OUT.body, SIGNED_OUT.status);
+    const refused = refusal(route.access, call);
+    if (refused) return reply(c, refused.body, refused.status);
+    return reply(c, await route.handler(call));
   });
 
   return { app, state, reset };

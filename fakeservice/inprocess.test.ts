@@ -7,12 +7,12 @@ import { defineRoutes } from "./kit.ts";
 import { findUser } from "./school.ts";
 
 const sessionRoutes = defineRoutes((r) => {
-  r.post("test/start.php", ({ fields, school, startSession }) => {
+  r.post("test/start.php", "public", ({ fields, school, startSession }) => {
     const user = findUser(school, String(fields.kxuniqueid));
     return user ? startSession(user).id : 0;
   });
-  r.post("test/whoami.php", ({ session }) => session?.current.name ?? "nobody");
-  r.post("test/end.php", ({ endSession }) => {
+  r.post("test/whoami.php", "public", ({ session }) => session?.current.name ?? "nobody");
+  r.post("test/end.php", "public", ({ endSession }) => {
     endSession();
     return 1;
   });

@@ -7,28 +7,47 @@ export type SampleProfile = "teacher" | "parent" | "student" | "admin" | "manage
 
 export interface Answer {
   status: number;
+  headers: Headers;
   text: string;
 }
 
+const FORM = { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" };
+
+/** A path below the service root, or one of the host's own ("/video/…") as it stands. */
+const address = (path: string) => (path.startsWith("/") ? path : `../${path}`);
+
 export function serviceClient(service: Pick<FakeService, "app">) {
   const fetch = fakeFetch(service);
-  const answer = async (res: Response): Promise<Answer> => ({ status: res.status, text: await res.text() });
-  const post = async (path: string, fields: Record<string, unknown> = {}) =>
-    answer(
-      await fetch(`../${path}`, {
-        method: "POST",
-        headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-        body: stringify(fields, { arrayFormat: "indices" }),
-      }),
-    );
-  const get = async (path: string, query: Record<string, unknown> = {}) =>
-    answer(await fetch(`../${path}?${stringify(query)}`));
+  const answer = async (res: Response): Promise<Answer> => ({
+    status: res.status,
+    headers: res.headers,
+    text: await res.text(),
+  });
+  /** A form body exactly as given. */
+  const send = async (path: string, body: string) =>
+    answer(await fetch(address(path), { method: "POST", headers: FORM, body }));
+  const post = (path: string, fields: Record<string, unknown> = {}) =>
+    send(path, stringify(fields, { arrayFormat: "indices" }));
+  const get = async (path: string, query: Record<string, unknown> = {}) => {
+    const search = stringify(query);
+    return answer(await fetch(search ? `${address(path)}?${search}` : address(path)));
+  };
   return {
     fetch,
+    send,
     post,
     get,
+    /** A POST or a GET of the fields. */
+    request: (method: "GET" | "POST", path: string, fields: Record<string, unknown> = {}) =>
+      method === "GET" ? get(path, fields) : post(path, fields),
     json: async (path: string, fields: Record<string, unknown> = {}) =>
       JSON.parse((await post(path, fields)).text) as unknown,
+    /** A multipart POST with one file under `field`. */
+    upload: async (path: string, file: File, field = "file") => {
+      const body = new FormData();
+      body.append(field, file);
+      return answer(await fetch(address(path), { method: "POST", body }));
+    },
     /** Signs in with the sample school's login of that profile. */
     login: (who: SampleProfile) =>
       post("dashboardapp/dashboardapploginui_V2.php", {
@@ -37,3 +56,5 @@ export function serviceClient(service: Pick<FakeService, "app">) {
       }),
   };
 }
+
+export type ServiceClient = ReturnType<typeof serviceClient>;

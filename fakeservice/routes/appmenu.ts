@@ -1,8 +1,9 @@
 import { defineRoutes } from "../kit.ts";
 
 export const appmenuRoutes = defineRoutes((r) => {
-  r.post("appmenu/server/getmenu.php", ({ school, session }) => {
-    if (!session) return [];
-    return school.menus[session.current.profileid] ?? [];
-  });
+  r.post(
+    "appmenu/server/getmenu.php",
+    "session",
+    ({ school, session }) => school.menus[session.current.profileid] ?? [],
+  );
 });

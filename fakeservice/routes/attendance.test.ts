@@ -1,33 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { createFakeService, type FakeService } from "../app.ts";
-import { fakeFetch } from "../inprocess.ts";
+import { createFakeService } from "../app.ts";
+import { type SampleProfile, serviceClient } from "../testclient.ts";
 
 const S = "attendance/server/";
 
-function client(service: FakeService) {
-  const fetch = fakeFetch(service);
-  const post = async (path: string, fields: Record<string, string | number> = {}) => {
-    const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-    const res = await fetch(`../${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-      body,
-    });
-    return JSON.parse(await res.text()) as unknown;
-  };
-  const get = (path: string, query: Record<string, string | number> = {}) =>
-    fetch(`../${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`);
-  const login = (who: string) =>
-    post("dashboardapp/dashboardapploginui_V2.php", {
-      userid: `${who}@greenfield.test`,
-      password: `${who}5035`,
-    });
-  return { post, get, login };
-}
-
-async function signedIn(who: string) {
+async function signedIn(who: SampleProfile) {
   const service = createFakeService();
-  const c = client(service);
+  const c = serviceClient(service);
   await c.login(who);
   return { service, ...c };
 }
@@ -37,17 +16,16 @@ const [month, year] = [today.getMonth() + 1, today.getFullYear()];
 
 describe("identity and access", () => {
   it("answers who the session stands for, and KXUniqueId 0 without a session", async () => {
-    const service = createFakeService();
-    const c = client(service);
-    expect(await c.post("security/server/getUserCredential.php")).toMatchObject({ KXUniqueId: 0 });
-    expect(await c.post("security/ui/getmenu.php")).toEqual([]);
+    const c = serviceClient(createFakeService());
+    expect(await c.json("security/server/getUserCredential.php")).toMatchObject({ KXUniqueId: 0 });
+    expect(await c.post("security/ui/getmenu.php")).toMatchObject({ status: 403, text: "Please Login" });
     await c.login("parent");
-    expect(await c.post("security/server/getUserCredential.php")).toMatchObject({
+    expect(await c.json("security/server/getUserCredential.php")).toMatchObject({
       KXUniqueId: "50350002",
       profileid: 7,
       schoolid: 5035,
     });
-    expect(await c.post("security/ui/getmenu.php")).toEqual([
+    expect(await c.json("security/ui/getmenu.php")).toEqual([
       { moduleid: 24, modulename: "View Attendance" },
     ]);
   });
@@ -58,18 +36,18 @@ describe("identity and access", () => {
     ["getRemarksForStudent.php", { KXUniqueId: "50350003" }, []],
     ["getRemarksForClass.php", { classid: 101 }, { studentdetails: [] }],
     ["getattendancecsv.php", { std: 101 }, { att_csv_filename: "" }],
-  ])("%s is for staff only", async (endpoint, fields, refused) => {
+  ])("%s is for staff only, and answers them with data", async (endpoint, fields, empty) => {
     const parent = await signedIn("parent");
-    expect(await parent.post(S + endpoint, fields)).toEqual(refused);
+    expect(await parent.post(S + endpoint, fields)).toMatchObject({ status: 403, text: "Not Authorised" });
     const teacher = await signedIn("teacher");
-    expect(await teacher.post(S + endpoint, fields)).not.toEqual(refused);
+    expect(await teacher.json(S + endpoint, fields)).not.toEqual(empty);
   });
 });
 
 describe("views", () => {
   it("the school's classes with their figures for a month; nothing for a placeholder month", async () => {
-    const { post } = await signedIn("teacher");
-    const classes = (await post(`${S}getAttendanceForSchool.php`, { attmonth: month, attyear: year })) as {
+    const { json } = await signedIn("teacher");
+    const classes = (await json(`${S}getAttendanceForSchool.php`, { attmonth: month, attyear: year })) as {
       ClassName: string;
       studentinaclass: number;
     }[];
@@ -78,11 +56,11 @@ describe("views", () => {
       ["II A", 8],
       ["X B", 8],
     ]);
-    expect(await post(`${S}getAttendanceForSchool.php`, { attmonth: 0, attyear: year })).toEqual([]);
+    expect(await json(`${S}getAttendanceForSchool.php`, { attmonth: 0, attyear: year })).toEqual([]);
   });
 
   it("a subject-wise class's table by subject; the as-on date spans its month up to that day", async () => {
-    const { post } = await signedIn("teacher");
+    const { json } = await signedIn("teacher");
     const fields = {
       standardsectionid: 1002,
       attmonth: month,
@@ -90,11 +68,11 @@ describe("views", () => {
       asondate_day: "",
       attsubjectid: 32,
     };
-    const reply = (await post(`${S}getAttendanceForClass.php`, fields)) as {
+    const reply = (await json(`${S}getAttendanceForClass.php`, fields)) as {
       studentdetails: { Fname: string; noofclassesheld: string }[];
     };
     expect(reply.studentdetails[0]?.Fname).toBe("Kabir Verma");
-    const asOn = (await post(`${S}getAttendanceForClass.php`, {
+    const asOn = (await json(`${S}getAttendanceForClass.php`, {
       ...fields,
       attmonth: 0,
       attyear: 0,
@@ -104,13 +82,13 @@ describe("views", () => {
   });
 
   it("the CSV is written under a name and fetched by that name only", async () => {
-    const { post, get } = await signedIn("teacher");
-    const { att_csv_filename } = (await post(`${S}getattendancecsv.php`, { std: 101, subjectid: 0 })) as {
+    const { json, get } = await signedIn("teacher");
+    const { att_csv_filename } = (await json(`${S}getattendancecsv.php`, { std: 101, subjectid: 0 })) as {
       att_csv_filename: string;
     };
     const file = await get(`${S}new_download.php`, { f: att_csv_filename });
     expect(file.headers.get("content-type")).toContain("text/csv");
-    expect(await file.text()).toContain("Anika Verma");
+    expect(file.text).toContain("Anika Verma");
     expect((await get(`${S}new_download.php`, { f: "../school.ts" })).status).toBe(404);
     expect((await get(`${S}new_download.php`, { f: "constructor" })).status).toBe(404);
   });
@@ -118,8 +96,8 @@ describe("views", () => {
 
 describe("student view", () => {
   it("a parent is answered for the first child, and for the child the session is switched to", async () => {
-    const { post } = await signedIn("parent");
-    expect(await post(`${S}getAttendanceEntryType.php`, { classid: 0, studentname: "" })).toMatchObject({
+    const { json } = await signedIn("parent");
+    expect(await json(`${S}getAttendanceEntryType.php`, { classid: 0, studentname: "" })).toMatchObject({
       Fname: "Anika Verma",
       classid: 101,
       OvroStudentId: 7001,
@@ -128,8 +106,8 @@ describe("student view", () => {
       currentmonth: month,
       currentyear: year,
     });
-    await post("security/ui/setsession.php", { kxuniqueid: "50350004", schoolid: 5035, profileid: 9 });
-    expect(await post(`${S}getAttendanceEntryType.php`, { classid: 0, studentname: "" })).toMatchObject({
+    await json("security/ui/setsession.php", { kxuniqueid: "50350004", schoolid: 5035, profileid: 9 });
+    expect(await json(`${S}getAttendanceEntryType.php`, { classid: 0, studentname: "" })).toMatchObject({
       Fname: "Kabir Verma",
       classid: 1002,
       AttendanceTypeId: 1,
@@ -137,29 +115,28 @@ describe("student view", () => {
   });
 
   it("staff name the student as the class view shows it", async () => {
-    const { post } = await signedIn("teacher");
+    const { json } = await signedIn("teacher");
     expect(
-      await post(`${S}getAttendanceEntryType.php`, {
+      await json(`${S}getAttendanceEntryType.php`, {
         classid: 101,
         studentname: "Anika Verma (GPS/101/001)",
       }),
     ).toMatchObject({ Fname: "Anika Verma (GPS/101/001)", OvroStudentId: 7001 });
   });
 
-  it("the day feed gives one event per recorded day in the span, and nothing of another family's child", async () => {
+  it("the day feed gives one event per recorded day in the span, and refuses another family's child", async () => {
     const { get } = await signedIn("parent");
     const first = new Date(year, month - 3, 1);
     const start = `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, "0")}-01`;
     const end = `${year + 1}-01-01`;
-    const events = (await (
-      await get(`${S}getDailyAttendanceForUser.php`, {
-        OvroStudentId: 7001,
-        classid: 101,
-        subjectid: 0,
-        start,
-        end,
-      })
-    ).json()) as {
+    const feed = await get(`${S}getDailyAttendanceForUser.php`, {
+      OvroStudentId: 7001,
+      classid: 101,
+      subjectid: 0,
+      start,
+      end,
+    });
+    const events = JSON.parse(feed.text) as {
       start: string;
       className: string;
     }[];
@@ -174,12 +151,12 @@ describe("student view", () => {
       start,
       end,
     });
-    expect(await other.json()).toEqual([]);
+    expect(other).toMatchObject({ status: 403, text: "Not Authorised" });
   });
 
   it("monthly counts for a student of their own only", async () => {
-    const { post } = await signedIn("student");
-    const counts = await post(`${S}getMonthlyAttendanceForUser.php`, {
+    const { json, post } = await signedIn("student");
+    const counts = await json(`${S}getMonthlyAttendanceForUser.php`, {
       classid: 201,
       OvroStudentId: 7003,
       attmonth: month,
@@ -194,7 +171,7 @@ describe("student view", () => {
         attmonth: month,
         attyear: year,
       }),
-    ).toEqual({});
+    ).toMatchObject({ status: 403, text: "Not Authorised" });
   });
 });
 
@@ -206,9 +183,8 @@ describe("graph pages", () => {
       subjectname: "<script>x</script>",
     });
     expect(page.headers.get("content-type")).toContain("text/html");
-    const text = await page.text();
-    expect(text).toContain("&lt;script&gt;x&lt;/script&gt;");
-    expect(text).not.toContain("<script>x");
+    expect(page.text).toContain("&lt;script&gt;x&lt;/script&gt;");
+    expect(page.text).not.toContain("<script>x");
     const parent = await signedIn("parent");
     expect((await parent.get("attendance/ui/GrpSchoolMonthwise.php")).status).toBe(403);
   });

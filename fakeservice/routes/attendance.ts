@@ -1,3 +1,4 @@
+import { isStaff } from "../access.ts";
 import type {
   AttendanceClass,
   AttendanceData,
@@ -7,17 +8,12 @@ import type {
 } from "../data/attendance.ts";
 import { ymd } from "../data/attendance.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
-import { defineRoutes, type Session } from "../kit.ts";
+import { defineRoutes, owner, type Session, type SignedInCall } from "../kit.ts";
 import { findUser, loginOf, Profile, type School } from "../school.ts";
 import { attendanceEntryRoutes } from "./attendanceentry.ts";
 
 const SERVER = "attendance/server/";
 const UI = "attendance/ui/";
-
-const isStaff = (session: Session | null): boolean =>
-  session !== null &&
-  session.current.profileid !== Profile.parent &&
-  session.current.profileid !== Profile.student;
 
 /** The student a parent or student session stands for: the student account, or the parent's first child. */
 export function sessionStudent(school: School, session: Session): RosterStudent | undefined {
@@ -31,14 +27,24 @@ export function sessionStudent(school: School, session: Session): RosterStudent 
     .find((s) => s !== undefined);
 }
 
-/** Staff see every student; a student sees themself; a parent sees the children linked to the login. */
-function maySee(school: School, session: Session | null, student: RosterStudent | undefined): boolean {
-  if (!session || !student) return false;
-  if (isStaff(session)) return true;
-  if (session.current.kxuniqueid === student.KXUniqueId) return true;
-  if (session.current.profileid !== Profile.parent) return false;
-  return (loginOf(school, session.loginUser)?.linked ?? []).includes(student.KXUniqueId);
-}
+/** The student a request names by their OvroStudentId, in the field `name`. */
+const namedStudent = ({ school, fields }: SignedInCall, name: string) =>
+  school.attendance.students.find((s) => s.OvroStudentId === fieldNumber(fields, name));
+
+/**
+ * Staff see every student (an unknown one too: the handler answers for it); a student sees themself;
+ * a parent sees the children linked to the login.
+ */
+const seesStudent = (name: string) =>
+  owner((call) => {
+    const { session, school } = call;
+    if (isStaff(session.current)) return true;
+    const student = namedStudent(call, name);
+    if (!student) return false;
+    if (session.current.kxuniqueid === student.KXUniqueId) return true;
+    if (session.current.profileid !== Profile.parent) return false;
+    return (loginOf(school, session.loginUser)?.linked ?? []).includes(student.KXUniqueId);
+  });
 
 const classOf = (data: AttendanceData, id: number): AttendanceClass | undefined =>
   data.classes.find((c) => c.StandardSectionId === id);
@@ -204,13 +210,11 @@ const GRAPHS: Readonly<Record<string, string>> = {
 
 export const attendanceRoutes = defineRoutes((r) => {
   attendanceEntryRoutes(r);
-  r.post(`${SERVER}getConfigJson.php`, ({ fields, school, session }) => {
-    if (!session) return { configjson: 0 };
-    return { configjson: school.attendance.config[fieldNumber(fields, "ModuleId")] ?? 0 };
-  });
+  r.post(`${SERVER}getConfigJson.php`, "session", ({ fields, school }) => ({
+    configjson: school.attendance.config[fieldNumber(fields, "ModuleId")] ?? 0,
+  }));
 
-  r.post(`${SERVER}getclasslist.php`, ({ school, session }) => {
-    if (!isStaff(session)) return [];
+  r.post(`${SERVER}getclasslist.php`, "staff", ({ school }) => {
     return school.attendance.classes.map((c) => ({
       sectionid: c.StandardSectionId,
       classname: className(school, c.StandardSectionId),
@@ -218,14 +222,14 @@ export const attendanceRoutes = defineRoutes((r) => {
     }));
   });
 
-  r.post(`${SERVER}getsubjectlist.php`, ({ fields, school, session }) => {
-    const found = session ? classOf(school.attendance, fieldNumber(fields, "classid")) : undefined;
+  r.post(`${SERVER}getsubjectlist.php`, "session", ({ fields, school }) => {
+    const found = classOf(school.attendance, fieldNumber(fields, "classid"));
     return { subjectList: found?.subjects ?? [], periodList: found?.periods ?? [] };
   });
 
-  r.post(`${SERVER}getAttendanceForSchool.php`, ({ fields, school, session }) => {
+  r.post(`${SERVER}getAttendanceForSchool.php`, "staff", ({ fields, school }) => {
     const span = inSpan(fieldNumber(fields, "attmonth"), fieldNumber(fields, "attyear"), "");
-    if (!isStaff(session) || !span) return [];
+    if (!span) return [];
     const data = school.attendance;
     return data.classes.map((c) => {
       const students = studentsOf(data, c.StandardSectionId);
@@ -244,7 +248,7 @@ export const attendanceRoutes = defineRoutes((r) => {
     });
   });
 
-  r.post(`${SERVER}getAttendanceForClass.php`, ({ fields, school, session }) => {
+  r.post(`${SERVER}getAttendanceForClass.php`, "staff", ({ fields, school }) => {
     const empty = { studentdetails: [], ClassAvgWorkingDays: "0" };
     const span = inSpan(
       fieldNumber(fields, "attmonth"),
@@ -252,17 +256,17 @@ export const attendanceRoutes = defineRoutes((r) => {
       fieldText(fields, "asondate_day"),
     );
     const classid = fieldNumber(fields, "standardsectionid");
-    if (!isStaff(session) || !span || !classOf(school.attendance, classid)) return empty;
+    if (!span || !classOf(school.attendance, classid)) return empty;
     const subjectid = fieldText(fields, "attsubjectid") === "" ? 0 : fieldNumber(fields, "attsubjectid");
     const rows = classRows(school.attendance, classid, span, subjectid);
     const average = rows.length > 0 ? rows.reduce((sum, row) => sum + Number(row.cntPr), 0) / rows.length : 0;
     return { studentdetails: rows, ClassAvgWorkingDays: average.toFixed(2) };
   });
 
-  r.post(`${SERVER}getattendancecsv.php`, ({ fields, school, session }) => {
+  r.post(`${SERVER}getattendancecsv.php`, "staff", ({ fields, school }) => {
     const data = school.attendance;
     const classid = fieldNumber(fields, "std");
-    if (!isStaff(session) || !classOf(data, classid)) return { att_csv_filename: "" };
+    if (!classOf(data, classid)) return { att_csv_filename: "" };
     const [year, month] = data.today.split("-").map(Number) as [number, number];
     const subjectid = fieldText(fields, "subjectid") === "" ? 0 : fieldNumber(fields, "subjectid");
     const rows = classRows(data, classid, inSpan(month, year, "")!, subjectid);
@@ -290,16 +294,15 @@ export const attendanceRoutes = defineRoutes((r) => {
     return { att_csv_filename: writeReport(data, `attendance_${classid}`, content) };
   });
 
-  r.get(`${SERVER}new_download.php`, ({ fields, school, session }) => {
-    if (!session) return new Response("Please Login", { status: 403 });
-    return fileReply(school.attendance, fieldText(fields, "f"));
-  });
+  r.get(`${SERVER}new_download.php`, "session", ({ fields, school }) =>
+    fileReply(school.attendance, fieldText(fields, "f")),
+  );
 
-  r.post(`${SERVER}download_genderwiseattreport.php`, ({ fields, school, session }) => {
+  r.post(`${SERVER}download_genderwiseattreport.php`, "staff", ({ fields, school }) => {
     const data = school.attendance;
     const classid = fieldNumber(fields, "selected_classid");
     const date = fieldText(fields, "selected_asondate");
-    if (!isStaff(session) || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return "";
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return "";
     const classes =
       classid === -1 ? data.classes : data.classes.filter((c) => c.StandardSectionId === classid);
     if (classes.length === 0) return "";
@@ -319,13 +322,11 @@ export const attendanceRoutes = defineRoutes((r) => {
     return writeReport(data, "genderwise", csv([["Class", "Boys present", "Girls present"], ...rows]));
   });
 
-  r.get(`${SERVER}download_new.php`, ({ fields, school, session }) => {
-    if (!session) return new Response("Please Login", { status: 403 });
-    return fileReply(school.attendance, fieldText(fields, "f"));
-  });
+  r.get(`${SERVER}download_new.php`, "session", ({ fields, school }) =>
+    fileReply(school.attendance, fieldText(fields, "f")),
+  );
 
-  r.post(`${SERVER}getAttendanceEntryType.php`, ({ fields, school, session }) => {
-    if (!session) return {};
+  r.post(`${SERVER}getAttendanceEntryType.php`, "session", ({ fields, school, session }) => {
     const data = school.attendance;
     const [year, month] = data.today.split("-").map(Number) as [number, number];
     const answer = (s: RosterStudent, Fname: string) => ({
@@ -337,7 +338,7 @@ export const attendanceRoutes = defineRoutes((r) => {
       AttendenceModeId: s.AttendenceModeId,
       AttendanceTypeId: classOf(data, s.StandardSectionId)?.AttendanceTypeId ?? 0,
     });
-    if (!isStaff(session)) {
+    if (!isStaff(session.current)) {
       const own = sessionStudent(school, session);
       return own ? answer(own, own.Fname) : {};
     }
@@ -350,11 +351,12 @@ export const attendanceRoutes = defineRoutes((r) => {
     return found ? answer(found, studentname) : { Fname: studentname };
   });
 
-  r.post(`${SERVER}getMonthlyAttendanceForUser.php`, ({ fields, school, session }) => {
+  r.post(`${SERVER}getMonthlyAttendanceForUser.php`, seesStudent("OvroStudentId"), (call) => {
+    const { fields, school } = call;
     const data = school.attendance;
-    const student = data.students.find((s) => s.OvroStudentId === fieldNumber(fields, "OvroStudentId"));
+    const student = namedStudent(call, "OvroStudentId");
     const span = inSpan(fieldNumber(fields, "attmonth"), fieldNumber(fields, "attyear"), "");
-    if (!span || !student || !maySee(school, session, student)) return {};
+    if (!span || !student) return {};
     const subject = fieldText(fields, "attsubjedt") === "" ? -1 : fieldNumber(fields, "attsubjedt");
     const marks = studentMarks(data, student, span, subject === 0 ? -1 : subject);
     const f = figures(marks);
@@ -365,11 +367,12 @@ export const attendanceRoutes = defineRoutes((r) => {
     };
   });
 
-  r.get(`${SERVER}getDailyAttendanceForUser.php`, ({ fields, school, session }) => {
+  r.get(`${SERVER}getDailyAttendanceForUser.php`, seesStudent("OvroStudentId"), (call) => {
+    const { fields, school } = call;
     const data = school.attendance;
-    const student = data.students.find((s) => s.OvroStudentId === fieldNumber(fields, "OvroStudentId"));
+    const student = namedStudent(call, "OvroStudentId");
     const [start, end] = [fieldText(fields, "start"), fieldText(fields, "end")];
-    if (!student || !maySee(school, session, student) || !start || !end) return [];
+    if (!student || !start || !end) return [];
     const subjectid = fieldText(fields, "subjectid") === "" ? 0 : fieldNumber(fields, "subjectid");
     const subjects = classOf(data, student.StandardSectionId)?.subjects ?? [];
     const marks = studentMarks(data, student, (date) => date >= start && date < end, subjectid);
@@ -388,8 +391,7 @@ export const attendanceRoutes = defineRoutes((r) => {
     });
   });
 
-  r.post(`${SERVER}getRemarksForClass.php`, ({ fields, school, session }) => {
-    if (!isStaff(session)) return { studentdetails: [] };
+  r.post(`${SERVER}getRemarksForClass.php`, "staff", ({ fields, school }) => {
     const data = school.attendance;
     return {
       studentdetails: studentsOf(data, fieldNumber(fields, "classid")).map((s) => ({
@@ -401,8 +403,7 @@ export const attendanceRoutes = defineRoutes((r) => {
     };
   });
 
-  r.post(`${SERVER}getRemarksForStudent.php`, ({ fields, school, session }) => {
-    if (!isStaff(session)) return [];
+  r.post(`${SERVER}getRemarksForStudent.php`, "staff", ({ fields, school }) => {
     const id = fieldText(fields, "KXUniqueId");
     return school.attendance.remarks
       .filter((rmk) => rmk.KXUniqueId === id)
@@ -410,18 +411,16 @@ export const attendanceRoutes = defineRoutes((r) => {
   });
 
   for (const [page, title] of Object.entries(GRAPHS)) {
-    r.get(`${UI}${page}`, ({ c, fields, school, session }) => {
-      if (!session) return new Response("Please Login", { status: 403 });
+    const ofStudent = page.startsWith("GrpStudent");
+    r.get(`${UI}${page}`, ofStudent ? seesStudent("studentid") : "staff", ({ c, fields, school }) => {
       const data = school.attendance;
       const query = [...new URL(c.req.url).searchParams];
       const subjectid = fieldNumber(fields, "subjectid") || 0;
-      const students = page.startsWith("GrpStudent")
+      const students = ofStudent
         ? data.students.filter((s) => s.OvroStudentId === fieldNumber(fields, "studentid"))
         : page.startsWith("GrpClass")
           ? studentsOf(data, fieldNumber(fields, "classid"))
           : data.students;
-      const allowed = page.startsWith("GrpStudent") ? maySee(school, session, students[0]) : isStaff(session);
-      if (!allowed) return new Response("Not Authorised", { status: 403 });
       return graphPage(title, query, monthlyBars(data, students, subjectid));
     });
   }

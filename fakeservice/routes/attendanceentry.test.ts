@@ -1,34 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { createFakeService } from "../app.ts";
-import { fakeFetch } from "../inprocess.ts";
+import { type SampleProfile, serviceClient } from "../testclient.ts";
 import { remarkFileName } from "./attendanceentry.ts";
 
 const S = "attendance/server/";
 
-async function signedIn(who: string) {
+async function signedIn(who: SampleProfile) {
   const service = createFakeService();
-  const fetch = fakeFetch(service);
-  const send = async (path: string, body: string) => {
-    const res = await fetch(`../${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-      body,
-    });
-    return JSON.parse(await res.text()) as unknown;
+  const c = serviceClient(service);
+  await c.login(who);
+  return {
+    service,
+    post: c.json,
+    /** A form body as the older pages write it, by hand. */
+    send: async (path: string, body: string) => JSON.parse((await c.send(path, body)).text) as unknown,
+    sent: c.send,
+    upload: async (name: string, content = "x") =>
+      JSON.parse((await c.upload(`${S}uploadremarksfile.php`, new File([content], name))).text) as unknown,
   };
-  const post = (path: string, fields: Record<string, string | number> = {}) =>
-    send(path, new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString());
-  const upload = async (name: string, content = "x") => {
-    const body = new FormData();
-    body.append("file", new Blob([content]), name);
-    const res = await fetch(`../${S}uploadremarksfile.php`, { method: "POST", body });
-    return JSON.parse(await res.text()) as unknown;
-  };
-  await post("dashboardapp/dashboardapploginui_V2.php", {
-    userid: `${who}@greenfield.test`,
-    password: `${who}5035`,
-  });
-  return { service, post, send, upload };
 }
 
 const today = new Date();
@@ -54,11 +43,12 @@ describe("day-wise entry", () => {
 
     const parent = await signedIn("parent");
     expect(
-      await parent.send(
+      await parent.sent(
         `${S}savesingledayattendance.php`,
         `attendancedate=${date}&classid=101&attendancedata[0][studentid]=7001&attendancedata[0][status]=A`,
       ),
-    ).toBe(0);
+    ).toMatchObject({ status: 403, text: "Not Authorised" });
+    expect(parent.service.state.school.attendance.dayEntries).toEqual([]);
   });
 
   it("offers the previous period's statuses for a period not taken yet", async () => {

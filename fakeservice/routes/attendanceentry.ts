@@ -1,21 +1,18 @@
 /** Attendance entry of the fake: days, month grids, remarks with their files, monthly totals and CSV. */
+
+import { isStaff } from "../access.ts";
 import type { AttendanceData, DayEntry, StatusLetter } from "../data/attendance.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
-import { defineRoutes, type Fields, type ServiceCall, type Session } from "../kit.ts";
-import { Profile, type School } from "../school.ts";
+import { defineRoutes, type Fields, owner, type SignedInCall } from "../kit.ts";
+import { Profile, type School, type User } from "../school.ts";
 
 const SERVER = "attendance/server/";
 /** Where remark files are kept, below the service root. */
 export const REMARK_FOLDER = "attendance/remarks/";
 const UPLOAD_LIMIT = 10 * 1_048_576;
 
-const isStaff = (session: Session | null): session is Session =>
-  session !== null &&
-  session.current.profileid !== Profile.parent &&
-  session.current.profileid !== Profile.student;
-
-const mayChangeAny = (session: Session) =>
-  session.current.profileid === Profile.admin || session.current.profileid === Profile.management;
+const mayChangeAny = (user: User) =>
+  user.profileid === Profile.admin || user.profileid === Profile.management;
 
 const LETTERS = new Set(["P", "A", "M", "L", "H"]);
 const letterOf = (value: string): StatusLetter | "N" => (LETTERS.has(value) ? (value as StatusLetter) : "N");
@@ -72,14 +69,20 @@ export function remarkFileName(name: string): string {
   return (name.split(/[\\/]/).pop() ?? "").replace(/[^\p{L}\p{N}.\-_ ]/gu, "").replace(/^\.+/, "");
 }
 
-function remarkStatus(call: ServiceCall, id: number) {
-  const { session, school } = call;
-  const remark = school.attendance.remarks.find((r) => r.AttendanceRemarkId === id);
-  if (!isStaff(session) || !remark) return { remark: undefined, allowed: false };
-  const allowed =
-    remark.AddedBy === undefined || remark.AddedBy === session.current.kxuniqueid || mayChangeAny(session);
-  return { remark, allowed };
-}
+/** The remark a request names by its id. */
+const namedRemark = ({ school, fields }: SignedInCall) =>
+  school.attendance.remarks.find((r) => r.AttendanceRemarkId === fieldNumber(fields, "AttendanceRemarkId"));
+
+/** Staff change the remarks they wrote (and the sample's, which name no writer); administrators any. */
+const remarkOwner = owner(
+  (call) => {
+    const user = call.session.current;
+    const remark = namedRemark(call);
+    if (!isStaff(user) || !remark) return false;
+    return remark.AddedBy === undefined || remark.AddedBy === user.kxuniqueid || mayChangeAny(user);
+  },
+  { status_id: -1 },
+);
 
 /** The academic-year months a monthly request covers. */
 function monthsOf(fields: Fields): { month: number; year: number }[] {
@@ -101,13 +104,13 @@ const csvField = (value: string | number) => {
 };
 
 export const attendanceEntryRoutes = defineRoutes((r) => {
-  r.post(`${SERVER}getstudentdayattendance.php`, ({ fields, school, session }) => {
+  r.post(`${SERVER}getstudentdayattendance.php`, "staff", ({ fields, school }) => {
     const empty = fieldText(fields, "fromnewjs") === "1" ? { prvssubjectstatus: 0, studattendance: [] } : [];
     const data = school.attendance;
     const classid = fieldNumber(fields, "classid");
     const date = fieldText(fields, "attdate");
     const found = classOf(data, classid);
-    if (!isStaff(session) || !found || !isDate(date)) return empty;
+    if (!found || !isDate(date)) return empty;
     const bySubject = found.AttendanceTypeId === 1;
     const subjectid = bySubject ? fieldNumber(fields, "subjectid") : 0;
     const periodId = bySubject ? fieldNumber(fields, "periodId") : 0;
@@ -136,12 +139,12 @@ export const attendanceEntryRoutes = defineRoutes((r) => {
     return { prvssubjectstatus: earlier ? 1 : 0, studattendance: rows };
   });
 
-  r.post(`${SERVER}savesingledayattendance.php`, ({ fields, school, session }) => {
+  r.post(`${SERVER}savesingledayattendance.php`, "staff", ({ fields, school }) => {
     const data = school.attendance;
     const classid = fieldNumber(fields, "classid");
     const date = fieldText(fields, "attendancedate");
     const found = classOf(data, classid);
-    if (!isStaff(session) || !found || !isDate(date)) return 0;
+    if (!found || !isDate(date)) return 0;
     const bySubject = found.AttendanceTypeId === 1;
     const subjectid = bySubject ? fieldNumber(fields, "subjectid") : 0;
     const periodId = bySubject ? fieldNumber(fields, "periodId") : 0;
@@ -159,14 +162,14 @@ export const attendanceEntryRoutes = defineRoutes((r) => {
     return 1;
   });
 
-  r.post(`${SERVER}getstudentsattendance.php`, ({ fields, school, session }) => {
+  r.post(`${SERVER}getstudentsattendance.php`, "staff", ({ fields, school }) => {
     const data = school.attendance;
     const classid = fieldNumber(fields, "classid");
     const month = fieldNumber(fields, "month");
     const year = fieldNumber(fields, "year");
     const days = fieldNumber(fields, "days");
     const found = classOf(data, classid);
-    if (!isStaff(session) || !found || month < 1 || month > 12 || days < 1 || days > 31) return [];
+    if (!found || month < 1 || month > 12 || days < 1 || days > 31) return [];
     const subjectid = found.AttendanceTypeId === 1 ? fieldNumber(fields, "subjectid") : 0;
     return studentsOf(data, classid).map((s, i) => {
       const row: Record<string, unknown> = {
@@ -183,14 +186,14 @@ export const attendanceEntryRoutes = defineRoutes((r) => {
     });
   });
 
-  r.post(`${SERVER}saveattendance.php`, ({ fields, school, session }) => {
+  r.post(`${SERVER}saveattendance.php`, "staff", ({ fields, school }) => {
     const data = school.attendance;
     const classid = fieldNumber(fields, "classid");
     const month = fieldNumber(fields, "month");
     const year = fieldNumber(fields, "year");
     const days = fieldNumber(fields, "days");
     const found = classOf(data, classid);
-    if (!isStaff(session) || !found || month < 1 || month > 12 || days < 1 || days > 31) return 0;
+    if (!found || month < 1 || month > 12 || days < 1 || days > 31) return 0;
     const subjectid = found.AttendanceTypeId === 1 ? fieldNumber(fields, "subjectid") : 0;
     const members = new Set(studentsOf(data, classid).map((s) => s.OvroStudentId));
     for (const row of records(fields, "attendancedate")) {
@@ -205,8 +208,7 @@ export const attendanceEntryRoutes = defineRoutes((r) => {
     return 1;
   });
 
-  r.post(`${SERVER}uploadremarksfile.php`, (call) => {
-    if (!isStaff(call.session)) return call.c.text("Please Login", 403);
+  r.post(`${SERVER}uploadremarksfile.php`, "staff", (call) => {
     const file = Object.values(call.files).flat()[0];
     const name = file ? remarkFileName(file.name) : "";
     if (!file || name === "" || file.size > UPLOAD_LIMIT) return call.c.json({ status: 0 }, 400);
@@ -216,13 +218,13 @@ export const attendanceEntryRoutes = defineRoutes((r) => {
     return { filename: name };
   });
 
-  r.post(`${SERVER}saveStudentRemark.php`, ({ fields, school, session }) => {
+  r.post(`${SERVER}saveStudentRemark.php`, "staff", ({ fields, school, session }) => {
     const data = school.attendance;
     const KXUniqueId = fieldText(fields, "studentid");
     const classid = fieldNumber(fields, "classid");
     const student = data.students.find((s) => s.KXUniqueId === KXUniqueId);
     const date = fieldText(fields, "rmkdate");
-    if (!isStaff(session) || !student || student.StandardSectionId !== classid || !isDate(date)) {
+    if (!student || student.StandardSectionId !== classid || !isDate(date)) {
       return { status_id: -1 };
     }
     const filename = remarkFileName(fieldText(fields, "filename"));
@@ -243,17 +245,17 @@ export const attendanceEntryRoutes = defineRoutes((r) => {
     return { status_id: AttendanceRemarkId };
   });
 
-  r.post(`${SERVER}editStudentRemark.php`, (call) => {
-    const { remark, allowed } = remarkStatus(call, fieldNumber(call.fields, "AttendanceRemarkId"));
-    if (!remark || !allowed) return { status_id: -1 };
+  r.post(`${SERVER}editStudentRemark.php`, remarkOwner, (call) => {
+    const remark = namedRemark(call);
+    if (!remark) return { status_id: -1 };
     remark.Title = fieldText(call.fields, "rmktitle");
     remark.Description = fieldText(call.fields, "rmkdetails");
     return { status_id: 0 };
   });
 
-  r.post(`${SERVER}deleteStudentRemark.php`, (call) => {
-    const { remark, allowed } = remarkStatus(call, fieldNumber(call.fields, "AttendanceRemarkId"));
-    if (!remark || !allowed) return { status_id: -1 };
+  r.post(`${SERVER}deleteStudentRemark.php`, remarkOwner, (call) => {
+    const remark = namedRemark(call);
+    if (!remark) return { status_id: -1 };
     const data = call.school.attendance;
     data.remarks = data.remarks.filter((r) => r !== remark);
     // Only the file recorded for this remark goes, whatever the request names.
@@ -264,26 +266,24 @@ export const attendanceEntryRoutes = defineRoutes((r) => {
     return { status_id: 0 };
   });
 
-  r.post(`${SERVER}updtAtt_getclasslist.php`, ({ school, session }) => {
-    if (!isStaff(session)) return [];
+  r.post(`${SERVER}updtAtt_getclasslist.php`, "staff", ({ school }) => {
     return school.attendance.classes
       .filter((c) => c.AttendanceTypeId !== 1)
       .map((c) => ({ sectionid: c.StandardSectionId, classname: className(school, c.StandardSectionId) }));
   });
 
-  r.post(`${SERVER}populatedropdowns.php`, ({ school, session }) => {
-    if (!isStaff(session)) return [];
+  r.post(`${SERVER}populatedropdowns.php`, "staff", ({ school }) => {
     return school.attendance.classes.map((c) => ({
       stdid: c.StandardSectionId,
       classname: className(school, c.StandardSectionId),
     }));
   });
 
-  r.post(`${SERVER}getstudentmonthlyatt.php`, ({ fields, school, session }) => {
+  r.post(`${SERVER}getstudentmonthlyatt.php`, "staff", ({ fields, school }) => {
     const data = school.attendance;
     const classid = fieldNumber(fields, "classid");
     const months = monthsOf(fields);
-    if (!isStaff(session) || !classOf(data, classid) || months.length === 0) return [];
+    if (!classOf(data, classid) || months.length === 0) return [];
     const { workingDays, presents } = data.monthly;
     return studentsOf(data, classid).map((s) => ({
       studentid: String(s.OvroStudentId),
@@ -298,11 +298,11 @@ export const attendanceEntryRoutes = defineRoutes((r) => {
     }));
   });
 
-  r.post(`${SERVER}generatemonthlyatttemplate.php`, ({ fields, school, session }) => {
+  r.post(`${SERVER}generatemonthlyatttemplate.php`, "staff", ({ fields, school }) => {
     const data = school.attendance;
     const classid = fieldNumber(fields, "classid");
     const months = monthsOf(fields);
-    if (!isStaff(session) || !classOf(data, classid) || months.length === 0) return "";
+    if (!classOf(data, classid) || months.length === 0) return "";
     const blanks = months.map(() => "");
     const lines = [
       ["Monthly attendance", fieldText(fields, "classname"), fieldText(fields, "monthname")],
@@ -321,8 +321,7 @@ export const attendanceEntryRoutes = defineRoutes((r) => {
     return name;
   });
 
-  r.get(`${SERVER}download.php`, ({ fields, school, session }) => {
-    if (!isStaff(session)) return new Response("Please Login", { status: 403 });
+  r.get(`${SERVER}download.php`, "staff", ({ fields, school }) => {
     const name = fieldText(fields, "f");
     const content = Object.hasOwn(school.attendance.reports, name)
       ? school.attendance.reports[name]
@@ -336,8 +335,7 @@ export const attendanceEntryRoutes = defineRoutes((r) => {
     });
   });
 
-  r.post(`${SERVER}savestattendance.php`, ({ fields, school, session }) => {
-    if (!isStaff(session)) return "Please Login";
+  r.post(`${SERVER}savestattendance.php`, "staff", ({ fields, school }) => {
     const data = school.attendance;
     let saved = 0;
     for (const [name, value] of Object.entries(fields)) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createFakeService, type FakeService } from "../app.ts";
+import { Profile } from "../school.ts";
 import { type SampleProfile, serviceClient } from "../testclient.ts";
 import { storedName } from "./communication.ts";
 import { dayNumber, readCkiarray } from "./dashboardapp-messages.ts";
@@ -10,15 +11,10 @@ const UPLOAD = "communication/server/uploadattachment.php";
 
 function client(service: FakeService) {
   const base = serviceClient(service);
-  const { fetch } = base;
   return {
     ...base,
-    upload: async (name: string, type = "application/pdf") => {
-      const body = new FormData();
-      body.append("file", new File(["%PDF-1.4"], name, { type }));
-      const res = await fetch(`../${UPLOAD}`, { method: "POST", body });
-      return { status: res.status, text: await res.text() };
-    },
+    upload: (name: string, type = "application/pdf") =>
+      base.upload(UPLOAD, new File(["%PDF-1.4"], name, { type })),
   };
 }
 
@@ -67,10 +63,13 @@ describe("recipients", () => {
     ]);
   });
 
-  it("answers nothing to a caller who is not signed in", async () => {
+  it("refuses a caller who is not signed in", async () => {
     const c = client(createFakeService());
-    expect(await c.json(RECIPIENTS)).toEqual([]);
-    expect(await c.json("dashboardapp/getComConfigData.php")).toBeNull();
+    expect(await c.post(RECIPIENTS)).toMatchObject({ status: 403, text: "Please Login" });
+    expect(await c.post("dashboardapp/getComConfigData.php")).toMatchObject({
+      status: 403,
+      text: "Please Login",
+    });
   });
 });
 
@@ -81,7 +80,7 @@ describe("send", () => {
       SEND,
       sms('{"category":"2","key":"101","id":"50350011"}', { senderid: "50350001" }),
     );
-    expect(reply).toEqual({ status: 200, text: "9200" });
+    expect(reply).toMatchObject({ status: 200, text: "9200" });
     const sent = service.state.school.communication.sent.at(-1)!;
     expect([sent.tranid, sent.senderid, sent.messagetype, sent.deliveries.map((d) => d.name)]).toEqual([
       9200,
@@ -119,7 +118,7 @@ describe("send", () => {
 
   it("sends an e-mail to typed addresses with an uploaded attachment, held for approval where the school asks", async () => {
     const { service, c } = await signedIn("teacher");
-    expect(await c.upload("route_1452000000123.pdf")).toEqual({
+    expect(await c.upload("route_1452000000123.pdf")).toMatchObject({
       status: 200,
       text: '{"filename":"route_1452000000123.pdf"}',
     });
@@ -229,16 +228,20 @@ describe("delivery reports", () => {
       })
     ).text;
     expect(name).toBe("smsdetails_1.csv");
-    const res = await c.fetch(`../dashboardapp/download.php?f=${encodeURIComponent(name)}`);
-    expect(res.headers.get("content-disposition")).toBe('attachment; filename="smsdetails_1.csv"');
-    expect(await res.text()).toBe(
+    const file = await c.get("dashboardapp/download.php", { f: name });
+    expect(file.headers.get("content-disposition")).toBe('attachment; filename="smsdetails_1.csv"');
+    expect(file.text).toBe(
       '"Name","Class Name","Phone No.","Message","Message Status","Cause","Delivery Time"\r\n' +
         '"Arjun ""AJ"" Rao","I A","9810000012","Dear Parent, the school stays closed on 6 Jan 2016.","Failed","Number in DND list",""',
     );
-    expect((await c.fetch("../dashboardapp/download.php?f=..%2Fschool.ts")).status).toBe(404);
+    expect((await c.get("dashboardapp/download.php", { f: "../school.ts" })).status).toBe(404);
+    expect((await c.get("dashboardapp/download.php", { f: "constructor" })).status).toBe(404);
     const other = client(service);
     await other.login("parent");
-    expect((await other.fetch(`../dashboardapp/download.php?f=${name}`)).status).toBe(404);
+    expect(await other.get("dashboardapp/download.php", { f: name })).toMatchObject({
+      status: 403,
+      text: "Not Authorised",
+    });
   });
 });
 
@@ -246,30 +249,31 @@ describe("e-mail approval", () => {
   const range = { fromdate: "2016-1-5", todate: "2016-1-6" };
 
   it.each([
-    [5035, "management" as const, 0],
+    [5035, "management" as const, null],
     [5029, "management" as const, 3],
     [5037, "management" as const, 3],
-    [5029, "admin" as const, 0],
-  ])("lists mails for school %i and %s: %i", async (schoolid, who, count) => {
+    [5029, "admin" as const, null],
+    [5029, "teacher" as const, null],
+  ])("for school %i and %s lists mails: %j", async (schoolid, who, count) => {
     const { service, c } = await signedIn(who);
     service.state.school.schoolid = schoolid;
-    expect(await c.json("dashboardapp/getemailapproval.php")).toEqual({
-      schoolid,
-      profileid: who === "management" ? 10 : 8,
-    });
-    expect(await c.json("dashboardapp/getemailsnotsent.php", range)).toHaveLength(count);
+    expect(await c.json("dashboardapp/getemailapproval.php")).toEqual({ schoolid, profileid: Profile[who] });
+    const mails = await c.post("dashboardapp/getemailsnotsent.php", range);
+    if (count === null) expect(mails).toMatchObject({ status: 403, text: "Not Authorised" });
+    else expect(JSON.parse(mails.text)).toHaveLength(count);
   });
 
   it("approve sends the mail with the edited subject and message; reject deletes it; others decide nothing", async () => {
     const { service, c } = await signedIn("management");
     const data = service.state.school.communication;
     expect(
-      await c.json("dashboardapp/sendapprovedmail.php", {
+      await c.post("dashboardapp/sendapprovedmail.php", {
         transactionid: "9101",
         subject: "x",
         message: "y",
       }),
-    ).toBe(0);
+    ).toMatchObject({ status: 403, text: "Not Authorised" });
+    expect(data.awaitingApproval).toHaveLength(3);
     service.state.school.schoolid = 5029;
     expect(
       await c.json("dashboardapp/sendapprovedmail.php", {

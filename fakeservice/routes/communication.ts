@@ -1,5 +1,4 @@
 import { defineRoutes } from "../kit.ts";
-import { staffOf } from "./dashboardapp-messages.ts";
 
 /** The uploader's own limit. */
 const UPLOAD_LIMIT = 10 * 1_048_576;
@@ -11,9 +10,8 @@ export function storedName(name: string): string {
 }
 
 export const communicationRoutes = defineRoutes((r) => {
-  r.post("communication/server/getsmstemplates.php", (call) => {
-    if (!staffOf(call)) return null;
-    const { templates } = call.school.communication;
+  r.post("communication/server/getsmstemplates.php", "staff", ({ school }) => {
+    const { templates } = school.communication;
     const ids = [...new Set(templates.map((t) => t.categoryid))];
     return {
       templates,
@@ -25,8 +23,7 @@ export const communicationRoutes = defineRoutes((r) => {
   });
 
   // Message attachments go into the fake's own store; the reply names the file as it was kept.
-  r.post("communication/server/uploadattachment.php", (call) => {
-    if (!staffOf(call)) return call.c.text("Please Login", 403);
+  r.post("communication/server/uploadattachment.php", "staff", (call) => {
     const file = call.files.file?.[0];
     const name = file ? storedName(file.name) : "";
     if (!file || name === "" || file.size > UPLOAD_LIMIT) return call.c.json({ status: 0 }, 400);

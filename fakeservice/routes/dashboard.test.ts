@@ -1,32 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { createFakeService } from "../app.ts";
-import { fakeFetch } from "../inprocess.ts";
-
-const USERS = {
-  teacher: { userid: "teacher@greenfield.test", password: "teacher5035" },
-  parent: { userid: "parent@greenfield.test", password: "parent5035" },
-  admin: { userid: "admin@greenfield.test", password: "admin5035" },
-};
+import { serviceClient } from "../testclient.ts";
 
 function client() {
-  const fetch = fakeFetch(createFakeService());
-  const post = async (path: string, fields: Record<string, string> = {}) => {
-    const res = await fetch(`../${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-      body: new URLSearchParams(fields).toString(),
-    });
-    return JSON.parse(await res.text()) as unknown;
-  };
-  const login = (who: { userid: string; password: string }) =>
-    post("dashboardapp/dashboardapploginui_V2.php", who);
-  return { post, login };
+  const c = serviceClient(createFakeService());
+  return { ...c, post: c.json };
 }
 
 describe("dashboard preferences", () => {
   it("names the school class and the profile's tiles in a JSON text", async () => {
     const { post, login } = client();
-    await login(USERS.teacher);
+    await login("teacher");
     const reply = (await post("dashboard/populatedashboard_V35.php")) as { schoolid: string; prefs: string };
     expect(reply.schoolid).toBe("KX5035_live");
     const prefs = JSON.parse(reply.prefs) as { modules: Record<string, { id: number }> };
@@ -46,17 +30,17 @@ describe("dashboard preferences", () => {
     "dashboard/ctiletemplate.php",
     "dashboard/stiletemplate.php",
     "dashboard/performancewrapper.php",
-  ])("answers %s with nothing when nobody is signed in", async (path) => {
+  ])("refuses %s when nobody is signed in", async (path) => {
     expect(
-      await client().post(path, { moduleid: "24", orderid: "1", student: "-2", classid: "101" }),
-    ).toBeNull();
+      await client().request("POST", path, { moduleid: "24", orderid: "1", student: "-2", classid: "101" }),
+    ).toMatchObject({ status: 403, text: "Please Login" });
   });
 });
 
 describe("tiles", () => {
   it("gives the attendance tile the account's figures as JSON text", async () => {
     const { post, login } = client();
-    await login(USERS.parent);
+    await login("parent");
     const tile = (await post("dashboard/ctiletemplate.php", {
       moduleid: "24",
       orderid: "1",
@@ -71,9 +55,9 @@ describe("tiles", () => {
 
   it("keeps the test summaries to the profiles they are for", async () => {
     const { post, login } = client();
-    await login(USERS.parent);
+    await login("parent");
     expect(await post("dashboard/ctiletemplate.php", { moduleid: "-25", orderid: "1" })).toBeNull();
-    await login(USERS.teacher);
+    await login("teacher");
     expect(await post("dashboard/ctiletemplate.php", { moduleid: "-25", orderid: "1" })).toMatchObject({
       testname: "Numbers",
     });
@@ -84,7 +68,7 @@ describe("tiles", () => {
 describe("performance", () => {
   it("lists a class's exams and its charts for administrators only", async () => {
     const { post, login } = client();
-    await login(USERS.admin);
+    await login("admin");
     expect(await post("dashboard/performancewrapper.php", { classid: "1002", student: "-2" })).toEqual([
       { examId: 21, examname: "Pre-Board" },
     ]);
@@ -94,7 +78,7 @@ describe("performance", () => {
       student: "-1",
     })) as { ctiledetailarticle: string };
     expect(charts.ctiledetailarticle).toContain("Class 1002: Pre-Board");
-    await login(USERS.parent);
+    await login("parent");
     expect(await post("dashboard/performancewrapper.php", { classid: "1002", student: "-2" })).toBeNull();
     expect(await post("dashboard/performancewrapper.php", { examid: "12", student: "1" })).toMatchObject({
       ctiledetailarticle: expect.stringContaining("Half Yearly"),

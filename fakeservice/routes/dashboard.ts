@@ -7,15 +7,13 @@ const isLearner = (profileid: number) => profileid === 7 || profileid === 9;
 const isAdmin = (profileid: number) => profileid === 8 || profileid === 10;
 
 export const dashboardRoutes = defineRoutes((r) => {
-  r.post(`${D}populatedashboard_V35.php`, ({ school, session }) => {
-    if (!session) return null;
+  r.post(`${D}populatedashboard_V35.php`, "session", ({ school, session }) => {
     const prefs = school.dashboard.prefs[session.current.profileid];
     if (!prefs) return null;
     return { schoolid: `${school.SchoolDB}_${school.dashboard.schoolSuffix}`, prefs: JSON.stringify(prefs) };
   });
 
-  r.post(`${D}ctiletemplate.php`, ({ fields, school, session }) => {
-    if (!session) return null;
+  r.post(`${D}ctiletemplate.php`, "session", ({ fields, school, session }) => {
     const { profileid, kxuniqueid } = session.current;
     const moduleid = fieldNumber(fields, "moduleid");
     const orderid = fieldNumber(fields, "orderid");
@@ -37,30 +35,25 @@ export const dashboardRoutes = defineRoutes((r) => {
     };
   });
 
-  r.post(`${D}stiletemplate.php`, ({ fields, school, session }) => {
-    if (!session) return null;
+  r.post(`${D}stiletemplate.php`, "session", ({ fields, school }) => {
     const moduleid = fieldNumber(fields, "moduleid");
     const tile = school.dashboard.sideTiles[moduleid];
     return tile ? { moduleid, html: tile.html, viewmorelink: tile.viewmorelink } : null;
   });
 
-  r.post(`${D}getImages.php`, ({ school, session }) => {
-    if (!session) return { results: [] };
-    return {
-      results: school.dashboard.slides.map((_, i) => ({ filename: `../dashboard/slides/${i + 1}.png` })),
-    };
-  });
+  r.post(`${D}getImages.php`, "session", ({ school }) => ({
+    results: school.dashboard.slides.map((_, i) => ({ filename: `../dashboard/slides/${i + 1}.png` })),
+  }));
 
   for (let n = 1; n <= 6; n++) {
-    r.get(`${D}slides/${n}.png`, ({ school, c }) => {
+    r.get(`${D}slides/${n}.png`, "public", ({ school, c }) => {
       const colour = school.dashboard.slides[n - 1];
       if (!colour) return c.text("Not Found", 404);
       return new Response(slidePicture(colour), { headers: { "Content-Type": "image/png" } });
     });
   }
 
-  r.post(`${D}performancewrapper.php`, ({ fields, school, session }) => {
-    if (!session) return null;
+  r.post(`${D}performancewrapper.php`, "session", ({ fields, school, session }) => {
     const { profileid } = session.current;
     const student = fieldNumber(fields, "student");
     const examid = fieldNumber(fields, "examid");
@@ -89,8 +82,7 @@ export const dashboardRoutes = defineRoutes((r) => {
     return null;
   });
 
-  r.get(`${D}getevents.php`, ({ fields, school, session }) => {
-    if (!session) return [];
+  r.get(`${D}getevents.php`, "session", ({ fields, school }) => {
     const start = fieldText(fields, "start");
     const end = fieldText(fields, "end");
     return school.dashboard.events.filter((e) => (!start || e.start >= start) && (!end || e.start < end));

@@ -1,7 +1,7 @@
 /**
  * Messaging's endpoints of the dashboardapp/ folder: recipients, configuration and branches, send,
- * delivery reports with their files, and e-mail approval. Only staff send and read reports; only the
- * approving profile of the approving schools sees and decides the mails awaiting approval.
+ * delivery reports with their files, and e-mail approval. Only staff send and read reports; only
+ * approvers see and decide the mails awaiting approval.
  */
 import type {
   CommunicationData,
@@ -13,23 +13,7 @@ import type {
 } from "../data/communication.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
 import type { Fields, RouteKit, ServiceCall } from "../kit.ts";
-import { Profile, type School, type User } from "../school.ts";
-
-const LEARNERS: readonly number[] = [Profile.parent, Profile.student];
-
-/** The signed-in account when it is staff; learners and signed-out callers get null. */
-export function staffOf({ session }: Pick<ServiceCall, "session">): User | null {
-  return session && !LEARNERS.includes(session.current.profileid) ? session.current : null;
-}
-
-function isApprover({ session, school }: Pick<ServiceCall, "session" | "school">): boolean {
-  const { approval } = school.communication;
-  return (
-    session !== null &&
-    approval.schools.includes(school.schoolid) &&
-    session.current.profileid === approval.profileid
-  );
-}
+import type { School } from "../school.ts";
 
 /** A list field's items as text: `a[0]=x&a[1]=y`, or a single value. */
 export function listField(fields: Fields, name: string): string[] {
@@ -251,11 +235,10 @@ function mailRecord(school: School, m: MailAwaitingApproval) {
   };
 }
 
-const refused = (call: ServiceCall, text: string, status: 400 | 403 = 403) => call.c.text(text, status);
+const badRequest = (call: ServiceCall, text: string) => call.c.text(text, 400);
 
 export function dashboardappMessageRoutes(r: RouteKit): void {
-  r.post("dashboardapp/populaterecipients.php", ({ fields, school, session }) => {
-    if (!session) return [];
+  r.post("dashboardapp/populaterecipients.php", "session", ({ fields, school }) => {
     const data = school.communication;
     const category = fieldText(fields, "category");
     if (category === "") return data.categories;
@@ -273,34 +256,33 @@ export function dashboardappMessageRoutes(r: RouteKit): void {
     }));
   });
 
-  r.post("dashboardapp/getAllInstitutionBranches.php", (call) =>
-    staffOf(call) ? call.school.communication.branches : [],
+  r.post(
+    "dashboardapp/getAllInstitutionBranches.php",
+    "staff",
+    ({ school }) => school.communication.branches,
   );
 
-  r.post("dashboardapp/getComConfigData.php", (call) =>
-    staffOf(call) ? call.school.communication.config : null,
-  );
+  r.post("dashboardapp/getComConfigData.php", "staff", ({ school }) => school.communication.config);
 
-  r.post("dashboardapp/sendtotargetaudience.php", (call) => {
-    const sender = staffOf(call);
-    if (!sender) return refused(call, "Please Login");
+  r.post("dashboardapp/sendtotargetaudience.php", "staff", (call) => {
     const { fields, school } = call;
+    const sender = call.session.current;
     const data = school.communication;
     const messagetype = fieldNumber(fields, "messagetype");
-    if (![1, 2, 3, 4].includes(messagetype)) return refused(call, "Unknown message type", 400);
+    if (![1, 2, 3, 4].includes(messagetype)) return badRequest(call, "Unknown message type");
     const email = messagetype === 3 || messagetype === 4;
     const choice = readCkiarray(fieldText(fields, "ckiarray"));
     const members = choice && audienceOf(data, choice);
-    if (!choice || !members) return refused(call, "Unknown recipients", 400);
+    if (!choice || !members) return badRequest(call, "Unknown recipients");
     const addresses = email
       ? listField(fields, "emailaddrlist")
           .map((a) => a.trim())
           .filter(Boolean)
       : [];
-    if (members.length === 0 && addresses.length === 0) return refused(call, "No recipients", 400);
+    if (members.length === 0 && addresses.length === 0) return badRequest(call, "No recipients");
     const attachments = email ? listField(fields, "fileuploaded").filter((f) => f !== "") : [];
     const stored = new Set(data.uploads.map((u) => u.name));
-    if (attachments.some((name) => !stored.has(name))) return refused(call, "Unknown attachment", 400);
+    if (attachments.some((name) => !stored.has(name))) return badRequest(call, "Unknown attachment");
     const filetypes = email ? listField(fields, "filetype").filter((f) => f !== "") : [];
 
     const tranid = data.nextTranid++;
@@ -351,16 +333,15 @@ export function dashboardappMessageRoutes(r: RouteKit): void {
   const emailOf = (school: School, fields: Fields) =>
     school.communication.sent.filter((m) => isEmail(m) && inRange(fields, m.sentdate));
 
-  r.post("dashboardapp/emailmessagecountwrap.php", (call) =>
-    staffOf(call) ? emailOf(call.school, call.fields).map(emailSummary) : [],
+  r.post("dashboardapp/emailmessagecountwrap.php", "staff", ({ school, fields }) =>
+    emailOf(school, fields).map(emailSummary),
   );
 
-  r.post("dashboardapp/getdatamessagecountwrap.php", (call) =>
-    staffOf(call) ? smsOf(call.school, call.fields).map(smsSummary) : [],
+  r.post("dashboardapp/getdatamessagecountwrap.php", "staff", ({ school, fields }) =>
+    smsOf(school, fields).map(smsSummary),
   );
 
-  r.post("dashboardapp/getTotalSMSCount.php", (call) => {
-    if (!staffOf(call)) return null;
+  r.post("dashboardapp/getTotalSMSCount.php", "staff", (call) => {
     const messages = smsOf(call.school, call.fields);
     const totalSMS = messages.reduce((sum, m) => sum + m.deliveries.length, 0);
     const people = new Set(messages.flatMap((m) => m.deliveries.map((d) => `${d.name}|${d.phoneno}`)));
@@ -372,35 +353,31 @@ export function dashboardappMessageRoutes(r: RouteKit): void {
     };
   });
 
-  r.post("dashboardapp/smslogwrap.php", (call) =>
-    staffOf(call) ? detailRows(call.school, call.fields, false) : [],
+  r.post("dashboardapp/smslogwrap.php", "staff", ({ school, fields }) => detailRows(school, fields, false));
+
+  r.post("dashboardapp/emailmessagedetails.php", "staff", ({ school, fields }) =>
+    detailRows(school, fields, true),
   );
 
-  r.post("dashboardapp/emailmessagedetails.php", (call) =>
-    staffOf(call) ? detailRows(call.school, call.fields, true) : [],
-  );
-
-  r.post("dashboardapp/downloadsummaryreport.php", (call) => {
-    if (!staffOf(call)) return "";
-    const { fields, school } = call;
+  r.post("dashboardapp/downloadsummaryreport.php", "staff", ({ fields, school }) => {
     const email = fieldNumber(fields, "report_type") === 1;
     const rows = email ? emailOf(school, fields).map(emailSummary) : smsOf(school, fields).map(smsSummary);
     const heads = listField(fields, "theads");
     return keepReport(school.communication, email ? "emailsummary" : "smssummary", csv(heads, rows));
   });
 
-  r.post("dashboardapp/downloaddetailedreport.php", (call) => {
-    if (!staffOf(call)) return "";
-    const { fields, school } = call;
+  r.post("dashboardapp/downloaddetailedreport.php", "staff", ({ fields, school }) => {
     const email = fieldNumber(fields, "report_type") === 1;
     const rows = detailRows(school, fields, email);
     const heads = listField(fields, "detailedveiwtheads");
     return keepReport(school.communication, email ? "emaildetails" : "smsdetails", csv(heads, rows));
   });
 
-  r.get("dashboardapp/download.php", (call) => {
+  r.get("dashboardapp/download.php", "staff", (call) => {
     const name = fieldText(call.fields, "f");
-    const content = staffOf(call) ? call.school.communication.reports[name] : undefined;
+    const content = Object.hasOwn(call.school.communication.reports, name)
+      ? call.school.communication.reports[name]
+      : undefined;
     if (content === undefined) return call.c.text("File not found", 404);
     return new Response(content, {
       headers: {
@@ -412,19 +389,18 @@ export function dashboardappMessageRoutes(r: RouteKit): void {
 
   // E-mail approval.
 
-  r.post("dashboardapp/getemailapproval.php", ({ school, session }) =>
+  // Who the session stands for, as the approval gate asks; null when nobody is signed in.
+  r.post("dashboardapp/getemailapproval.php", "public", ({ school, session }) =>
     session ? { schoolid: school.schoolid, profileid: session.current.profileid } : null,
   );
 
-  r.post("dashboardapp/getemailsnotsent.php", (call) => {
-    if (!isApprover(call)) return [];
-    return call.school.communication.awaitingApproval
-      .filter((m) => inRange(call.fields, m.createddate))
-      .map((m) => mailRecord(call.school, m));
-  });
+  r.post("dashboardapp/getemailsnotsent.php", "approver", ({ school, fields }) =>
+    school.communication.awaitingApproval
+      .filter((m) => inRange(fields, m.createddate))
+      .map((m) => mailRecord(school, m)),
+  );
 
-  r.post("dashboardapp/sendapprovedmail.php", (call) => {
-    if (!isApprover(call)) return "0";
+  r.post("dashboardapp/sendapprovedmail.php", "approver", (call) => {
     const data = call.school.communication;
     const id = fieldText(call.fields, "transactionid");
     const at = data.awaitingApproval.findIndex((m) => String(m.transactionid) === id);
@@ -449,8 +425,7 @@ export function dashboardappMessageRoutes(r: RouteKit): void {
     return "1";
   });
 
-  r.post("dashboardapp/rejectmail.php", (call) => {
-    if (!isApprover(call)) return "0";
+  r.post("dashboardapp/rejectmail.php", "approver", (call) => {
     const data = call.school.communication;
     const id = fieldText(call.fields, "transactionid");
     const before = data.awaitingApproval.length;

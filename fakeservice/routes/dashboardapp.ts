@@ -6,7 +6,7 @@ import { dashboardappMessageRoutes } from "./dashboardapp-messages.ts";
 export const dashboardappRoutes = defineRoutes((r) => {
   dashboardappMessageRoutes(r);
 
-  r.post("dashboardapp/dashboardapploginui_V2.php", ({ fields, school, startSession }) => {
+  r.post("dashboardapp/dashboardapploginui_V2.php", "public", ({ fields, school, startSession }) => {
     const userid = fieldText(fields, "userid");
     const password = fieldText(fields, "password");
     const login = school.logins.find((l) => l.loginid === userid && l.password === password);
@@ -16,7 +16,7 @@ export const dashboardappRoutes = defineRoutes((r) => {
     return { status: 1, schoolid: school.schoolid, profileid: user.profileid, kxuniqueid: user.kxuniqueid };
   });
 
-  r.post("dashboardapp/sendsupportemail.php", ({ fields, school }) => {
+  r.post("dashboardapp/sendsupportemail.php", "public", ({ fields, school }) => {
     school.supportReports.push({
       userdetails: fieldText(fields, "userdetails"),
       deviceinfo: fieldText(fields, "deviceinfo"),

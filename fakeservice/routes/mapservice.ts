@@ -5,5 +5,5 @@ import { defineRoutes } from "../kit.ts";
 const tile = bandedPng(256, 256, [232, 236, 230], [210, 214, 206]);
 
 export const mapserviceRoutes = defineRoutes((r) => {
-  r.get("/maps/tile", () => new Response(tile, { headers: { "Content-Type": "image/png" } }));
+  r.get("/maps/tile", "public", () => new Response(tile, { headers: { "Content-Type": "image/png" } }));
 });

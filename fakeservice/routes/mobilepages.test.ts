@@ -1,31 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { createFakeService } from "../app.ts";
-import { fakeFetch } from "../inprocess.ts";
+import { type Answer, serviceClient } from "../testclient.ts";
 
 const PAGES = "mobilepages/server/";
 const ALBUMS = "/srv/www/kixaro/V2/data/KX5035/gallery";
 
 function client() {
-  const fetch = fakeFetch(createFakeService());
-  const post = (path: string, fields: Record<string, string>) =>
-    fetch(`../${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams(fields).toString(),
-    });
-  const get = (path: string, query: Record<string, string> = {}) =>
-    fetch(`../${path}${Object.keys(query).length ? `?${new URLSearchParams(query)}` : ""}`);
+  const c = serviceClient(createFakeService());
   return {
-    post,
-    get,
-    json: async (res: Promise<Response>) => (await res).json() as Promise<unknown>,
-    signIn: () =>
-      post("dashboardapp/dashboardapploginui_V2.php", {
-        userid: "parent@greenfield.test",
-        password: "parent5035",
-      }),
+    ...c,
+    json: async (answer: Promise<Answer>) => JSON.parse((await answer).text) as unknown,
+    signIn: () => c.login("parent"),
     list: async (file: string) =>
-      (await (await get(`${PAGES}getGalleryImgNDir.php`, { do: "list", file, schoolid: "5035" })).json()) as {
+      JSON.parse(
+        (await c.get(`${PAGES}getGalleryImgNDir.php`, { do: "list", file, schoolid: "5035" })).text,
+      ) as {
         success: boolean;
         results?: { name: string; path: string }[];
         error?: { msg: string };
@@ -44,7 +33,7 @@ describe("public pages", () => {
     expect(await c.json(c.post(`${PAGES}pa_getpagecontent.php`, { schoolid: "1", page_type: "1" }))).toEqual(
       [],
     );
-    expect(await (await c.post(`${PAGES}getschoolalbum.php`, { schoolid: "5035" })).text()).toBe("KX5035");
+    expect((await c.post(`${PAGES}getschoolalbum.php`, { schoolid: "5035" })).text).toBe("KX5035");
   });
 
   it("give a page's rows by page type and one item's by its page id", async () => {
@@ -142,7 +131,7 @@ describe("the video service and the map tiles", () => {
     const c = client();
     const read = (query: Record<string, string>) =>
       c.get("../video/data/v3/playlistItems", { part: "snippet", key: "", ...query });
-    const page = (await (await read({ playlistId: "PLgreenfield01", maxResults: "7" })).json()) as {
+    const page = JSON.parse((await read({ playlistId: "PLgreenfield01", maxResults: "7" })).text) as {
       items: { snippet: { resourceId: { videoId: string } } }[];
       nextPageToken?: string;
     };

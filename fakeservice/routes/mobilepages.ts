@@ -70,17 +70,19 @@ function sendFile(file: ServedFile, download = ""): Response {
 }
 
 /** A picture of the albums outside the public folder is for signed-in users only. */
-function mayServe(path: string, signedIn: boolean): boolean {
+function isPublicFile(path: string): boolean {
   for (const root of [ALBUM_FILES, THUMB_FILES]) {
-    if (path.startsWith(root)) return signedIn || path.startsWith(`${root}public/`);
+    if (path.startsWith(root)) return path.startsWith(`${root}public/`);
   }
   return true;
 }
 
 export const mobilepagesRoutes = defineRoutes((r) => {
-  r.post(`${PAGES}pa_gettopmenu.php`, (call) => (forThisSchool(call) ? call.school.publicpages.menu : []));
+  r.post(`${PAGES}pa_gettopmenu.php`, "public", (call) =>
+    forThisSchool(call) ? call.school.publicpages.menu : [],
+  );
 
-  r.post(`${PAGES}pa_getpagecontent.php`, (call) => {
+  r.post(`${PAGES}pa_getpagecontent.php`, "public", (call) => {
     if (!forThisSchool(call)) return [];
     const { pages } = call.school.publicpages;
     const pageid = fieldText(call.fields, "pageid");
@@ -89,9 +91,9 @@ export const mobilepagesRoutes = defineRoutes((r) => {
     return pages.filter((p) => p.page_type === pageType).map(wireRow);
   });
 
-  r.post(`${PAGES}getschoolalbum.php`, (call) => (forThisSchool(call) ? call.school.SchoolDB : ""));
+  r.post(`${PAGES}getschoolalbum.php`, "public", (call) => (forThisSchool(call) ? call.school.SchoolDB : ""));
 
-  r.get(`${PAGES}getGalleryImgNDir.php`, (call) => {
+  r.get(`${PAGES}getGalleryImgNDir.php`, "public", (call) => {
     const { fields, school, session, c } = call;
     if (!forThisSchool(call)) return { success: false, error: { code: 404, msg: "No such school" } };
     const action = fieldText(fields, "do");
@@ -110,7 +112,7 @@ export const mobilepagesRoutes = defineRoutes((r) => {
   });
 
   // The web's download: `f` is the file's full address, the service folder followed by its path.
-  r.get(`${PAGES}download_v2.php`, ({ fields, c }) => {
+  r.get(`${PAGES}download_v2.php`, "public", ({ fields, c }) => {
     let path: string;
     try {
       path = decodeURIComponent(
@@ -125,12 +127,12 @@ export const mobilepagesRoutes = defineRoutes((r) => {
   });
 
   for (const [path, file] of servedFiles) {
-    r.get(path, ({ session, c }) =>
-      mayServe(path, session !== null) ? sendFile(file) : c.text("Forbidden", 403),
-    );
+    if (isPublicFile(path)) r.get(path, "public", () => sendFile(file));
+    else r.get(path, "session", () => sendFile(file));
   }
 
-  r.post("mobilepages/server/updateDeviceRegId.php", ({ fields, school, session }) => {
+  // A phone registers before anyone signs in, as account "0"; a signed-in login names its own accounts.
+  r.post("mobilepages/server/updateDeviceRegId.php", "public", ({ fields, school, session }) => {
     const kxuniqueid = fieldText(fields, "kxuniqueid");
     const schoolid = fieldNumber(fields, "schoolid");
     const linked = session ? (loginOf(school, session.loginUser)?.linked ?? []) : [];

@@ -9,6 +9,8 @@ function client(service: FakeService) {
   return serviceClient(service);
 }
 
+const REFUSED = { status: 403, text: "Not Authorised" };
+
 const notice = (fields: Record<string, unknown> = {}) => ({
   txtDiaryTitle: "Sports day",
   editor1: "<p>On the field</p>",
@@ -25,7 +27,10 @@ const notice = (fields: Record<string, unknown> = {}) => ({
 describe("notifications", () => {
   it("answers pages of items with a show-more entry until the last page, then nothing", async () => {
     const c = client(createFakeService());
-    expect((await c.post("dashboardapp/notificationlist.php")).text).toBe("");
+    expect(await c.post("dashboardapp/notificationlist.php")).toMatchObject({
+      status: 403,
+      text: "Please Login",
+    });
     await c.login("parent");
     const first = (await c.post("dashboardapp/notificationlist.php")).text;
     expect(first.match(/<li>/g)).toHaveLength(10);
@@ -39,18 +44,18 @@ describe("notifications", () => {
 
 describe("rights", () => {
   it.each([
-    ["admin", 1, 1],
-    ["teacher", null, null],
-    ["parent", null, null],
-  ] as const)("%s saving a notice and an event", async (who, noticeStatus, eventStatus) => {
-    const c = client(createFakeService());
+    ["admin", '{"status":1,"id":7}', '{"status":1,"id":8}'],
+    ["teacher", "null", "null"],
+    ["parent", "Not Authorised", "Not Authorised"],
+  ] as const)("%s saving a notice and an event is answered %s, %s", async (who, noticeReply, eventReply) => {
+    const service = createFakeService();
+    const c = client(service);
+    const before = service.state.school.notices.items.length;
     await c.login(who);
-    const n = (await c.json(`${NC}insertevent.php`, notice())) as { status: number } | null;
-    const e = (await c.json(`${NC}insertevent.php`, notice({ type: 3, msgtype: 0 }))) as {
-      status: number;
-    } | null;
-    expect(n?.status ?? null).toBe(noticeStatus);
-    expect(e?.status ?? null).toBe(eventStatus);
+    const n = await c.post(`${NC}insertevent.php`, notice());
+    const e = await c.post(`${NC}insertevent.php`, notice({ type: 3, msgtype: 0 }));
+    expect([n.text, e.text]).toEqual([noticeReply, eventReply]);
+    expect(service.state.school.notices.items.length - before).toBe(who === "admin" ? 2 : 0);
   });
 
   it("lets a teacher of school 17 add events but not notices", async () => {
@@ -68,6 +73,9 @@ describe("rights", () => {
     const c = client(createFakeService());
     await c.login("parent");
     expect(await c.json(`${NC}view_event.php`, { id: 1 })).toMatchObject({ editable: false, event: 8 });
+    expect(await c.post(`${NC}deleteevent.php`, { id: 1, msgtype: 8 })).toMatchObject(REFUSED);
+    expect(await c.post(`${NC}editing_event.php`, { id: 1, msgtype: 8 })).toMatchObject(REFUSED);
+    await c.login("teacher");
     expect(await c.json(`${NC}deleteevent.php`, { id: 1, msgtype: 8 })).toBeNull();
     expect(await c.json(`${NC}editing_event.php`, { id: 1, msgtype: 8 })).toBeNull();
     await c.login("admin");

@@ -6,7 +6,7 @@
  */
 import type { NoticeItem, NoticesData } from "../data/notices.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
-import { defineRoutes, type ServiceCall } from "../kit.ts";
+import { defineRoutes, type ServiceCall, type SignedInCall } from "../kit.ts";
 import { Profile, type School, type User } from "../school.ts";
 import { storedName } from "./communication.ts";
 import { dayNumber, readCkiarray } from "./dashboardapp-messages.ts";
@@ -95,14 +95,10 @@ function stamp(text: string, time: string): string | null {
   return `${y}-${m}-${d} ${time}`;
 }
 
-const signedIn = ({ session }: Pick<ServiceCall, "session">) => session?.current ?? null;
-
 /** The server-side table protocol: search over title and detail, sort by a column, one page of rows. */
-function tablePage(call: ServiceCall, phone: boolean) {
-  const user = signedIn(call);
+function tablePage(call: SignedInCall, phone: boolean) {
   const { fields } = call;
   const draw = fieldNumber(fields, "draw") || 0;
-  if (!user) return { draw, recordsTotal: 0, recordsFiltered: 0, data: [] };
   const notices = call.school.notices.items.filter((i) => i.event === NOTICE);
   const search = (fieldText(fields, "search[value]") || readNested(fields, "search", "value")).toLowerCase();
   const found = notices.filter(
@@ -142,8 +138,7 @@ function findItem(call: ServiceCall): NoticeItem | undefined {
 }
 
 export const noticecalendarRoutes = defineRoutes((r) => {
-  r.post("dashboardapp/notificationlist.php", (call) => {
-    if (!signedIn(call)) return "";
+  r.post("dashboardapp/notificationlist.php", "session", (call) => {
     const { notifications, notificationPage } = call.school.notices;
     const shown = fieldNumber(call.fields, "page_count");
     const from = (Number.isFinite(shown) && shown > 0 ? shown : 0) * notificationPage;
@@ -154,23 +149,20 @@ export const noticecalendarRoutes = defineRoutes((r) => {
     return more ? `${items}<li class="showmore_notify"><h3>Show more</h3></li>` : items;
   });
 
-  r.post(`${FOLDER}getcategories.php`, (call) => {
-    const user = signedIn(call);
-    if (!user) return [];
-    return call.school.notices.types.map((t) => ({
+  r.post(`${FOLDER}getcategories.php`, "session", ({ school, session }) =>
+    school.notices.types.map((t) => ({
       ...t,
-      profileid: user.profileid,
-      schoolid: call.school.schoolid,
-    }));
-  });
+      profileid: session.current.profileid,
+      schoolid: school.schoolid,
+    })),
+  );
 
-  r.post(`${FOLDER}getprofileid.php`, (call) => {
-    const user = signedIn(call);
-    return user ? { profileid: user.profileid, schoolid: call.school.schoolid } : null;
-  });
+  // Who the session stands for, as the notice pages ask; null when nobody is signed in.
+  r.post(`${FOLDER}getprofileid.php`, "public", ({ school, session }) =>
+    session ? { profileid: session.current.profileid, schoolid: school.schoolid } : null,
+  );
 
-  r.get(`${FOLDER}getcalevents.php`, (call) => {
-    if (!signedIn(call)) return [];
+  r.get(`${FOLDER}getcalevents.php`, "session", (call) => {
     const from = dayNumber(fieldText(call.fields, "start"));
     const to = dayNumber(fieldText(call.fields, "end"));
     return call.school.notices.items
@@ -190,13 +182,12 @@ export const noticecalendarRoutes = defineRoutes((r) => {
       }));
   });
 
-  r.get(`${FOLDER}getNotices.php`, (call) => tablePage(call, false));
-  r.get(`${FOLDER}getNoticesMobile.php`, (call) => tablePage(call, true));
+  r.get(`${FOLDER}getNotices.php`, "session", (call) => tablePage(call, false));
+  r.get(`${FOLDER}getNoticesMobile.php`, "session", (call) => tablePage(call, true));
 
-  r.post(`${FOLDER}view_event.php`, (call) => {
-    const user = signedIn(call);
-    const item = user && findItem(call);
-    if (!user || !item) return null;
+  r.post(`${FOLDER}view_event.php`, "session", (call) => {
+    const item = findItem(call);
+    if (!item) return null;
     return {
       typename: typeName(call.school.notices, item.event),
       startdayandtime: item.start,
@@ -205,15 +196,14 @@ export const noticecalendarRoutes = defineRoutes((r) => {
       msgbody: item.detail,
       attachmentCount: item.attachment ? 1 : 0,
       attachment_html: attachmentHtml(item),
-      editable: mayChange(call.school, user, item.event),
+      editable: mayChange(call.school, call.session.current, item.event),
       event: item.event,
     };
   });
 
-  r.post(`${FOLDER}editing_event.php`, (call) => {
-    const user = signedIn(call);
-    const item = user && findItem(call);
-    if (!user || !item || !mayChange(call.school, user, item.event)) return null;
+  r.post(`${FOLDER}editing_event.php`, "staff", (call) => {
+    const item = findItem(call);
+    if (!item || !mayChange(call.school, call.session.current, item.event)) return null;
     return {
       mtitle: item.title,
       mdes: item.detail,
@@ -229,22 +219,21 @@ export const noticecalendarRoutes = defineRoutes((r) => {
     };
   });
 
-  r.post(`${FOLDER}deleteevent.php`, (call) => {
-    const user = signedIn(call);
-    const item = user && findItem(call);
-    if (!user || !item || !mayChange(call.school, user, item.event)) return null;
+  r.post(`${FOLDER}deleteevent.php`, "staff", (call) => {
+    const item = findItem(call);
+    if (!item || !mayChange(call.school, call.session.current, item.event)) return null;
     call.school.notices.items = call.school.notices.items.filter((i) => i !== item);
     return 1;
   });
 
-  r.post(`${FOLDER}insertevent.php`, (call) => {
-    const user = signedIn(call);
+  r.post(`${FOLDER}insertevent.php`, "staff", (call) => {
+    const user = call.session.current;
     const { fields, school } = call;
     const data = school.notices;
     const msgtype = fieldNumber(fields, "msgtype");
     const type = fieldNumber(fields, "type");
     const kind = msgtype === NOTICE ? NOTICE : type;
-    if (!user || !mayChange(school, user, kind)) return null;
+    if (!mayChange(school, user, kind)) return null;
     const validType = msgtype === NOTICE ? type === NOTICE : data.types.some((t) => t.eventid === type);
     const title = fieldText(fields, "txtDiaryTitle");
     const detail = fieldText(fields, "editor1");
@@ -278,12 +267,9 @@ export const noticecalendarRoutes = defineRoutes((r) => {
     return { status: 1, id: item.id };
   });
 
-  r.post(`${FOLDER}uploadattachment.php`, (call) => {
-    const user = signedIn(call);
+  r.post(`${FOLDER}uploadattachment.php`, "staff", (call) => {
     // Whoever may add an item may attach a file to it.
-    if (!user || !mayChange(call.school, user, 0)) {
-      return call.c.text("Please Login", 403);
-    }
+    if (!mayChange(call.school, call.session.current, 0)) return call.c.text("Not Authorised", 403);
     const file = call.files.file?.[0];
     const name = file ? storedName(file.name) : "";
     if (!file || name === "" || file.size > UPLOAD_LIMIT) return call.c.json({ status: 0 }, 400);
@@ -296,12 +282,10 @@ export const noticecalendarRoutes = defineRoutes((r) => {
   });
 
   // Only files of the store, by their stored name: no folder, no way out of it.
-  r.get(`${FOLDER}download.php`, (call) => {
+  r.get(`${FOLDER}download.php`, "session", (call) => {
     const name = fieldText(call.fields, "f");
     const file =
-      signedIn(call) && name === storedName(name)
-        ? call.school.notices.attachments.find((a) => a.name === name)
-        : undefined;
+      name === storedName(name) ? call.school.notices.attachments.find((a) => a.name === name) : undefined;
     if (!file) return call.c.text("File not found", 404);
     return new Response(new Blob([file.content as Uint8Array<ArrayBuffer>]), {
       headers: {
@@ -312,9 +296,8 @@ export const noticecalendarRoutes = defineRoutes((r) => {
   });
 
   // The service's own event page, whose event content the app cuts out.
-  r.get("noticecalendar/server/event.php", (call) => {
-    const user = signedIn(call);
-    const item = user && findItem(call);
+  r.get("noticecalendar/server/event.php", "session", (call) => {
+    const item = findItem(call);
     if (!item) return call.c.html("<html><body><p>No such event</p></body></html>", 404);
     const attachment = item.attachment
       ? `<input type="image" src="../images/download.png" alt="Download" class="event_img_btn">` +

@@ -13,7 +13,7 @@ export interface UserChoice {
 }
 
 export const securityRoutes = defineRoutes((r) => {
-  r.post("security/ui/populateselectuser.php", ({ school, session }) => {
+  r.post("security/ui/populateselectuser.php", "public", ({ school, session }) => {
     if (!session) return null;
     const linked = loginOf(school, session.loginUser)?.linked ?? [];
     return linked
@@ -30,7 +30,7 @@ export const securityRoutes = defineRoutes((r) => {
       );
   });
 
-  r.post("security/ui/getsession.php", ({ school, session }) => {
+  r.post("security/ui/getsession.php", "public", ({ school, session }) => {
     if (!session) return null;
     return {
       KXUniqueId: session.current.kxuniqueid,
@@ -41,8 +41,7 @@ export const securityRoutes = defineRoutes((r) => {
     };
   });
 
-  r.post("security/ui/setsession.php", ({ fields, school, session }) => {
-    if (!session) return { status: 0 };
+  r.post("security/ui/setsession.php", "session", ({ fields, school, session }) => {
     const kxuniqueid = fieldText(fields, "kxuniqueid");
     const linked = loginOf(school, session.loginUser)?.linked ?? [];
     const user = linked.includes(kxuniqueid) ? findUser(school, kxuniqueid) : undefined;
@@ -57,13 +56,13 @@ export const securityRoutes = defineRoutes((r) => {
     };
   });
 
-  r.post("security/ui/destroysession_app.php", ({ endSession }) => {
+  r.post("security/ui/destroysession_app.php", "public", ({ endSession }) => {
     endSession();
     return { status: 1 };
   });
 
   // Who the session stands for, as the modules' entry pages ask; KXUniqueId 0 when nobody is signed in.
-  r.post("security/server/getUserCredential.php", ({ school, session }) => {
+  r.post("security/server/getUserCredential.php", "public", ({ school, session }) => {
     if (!session) return { KXUniqueId: 0, profileid: 0, schoolid: 0, KixaroUser: 0, SchoolUser: 0 };
     return {
       KXUniqueId: session.current.kxuniqueid,
@@ -75,7 +74,9 @@ export const securityRoutes = defineRoutes((r) => {
   });
 
   // The attendance modules the session's profile may use (not the side menu).
-  r.post("security/ui/getmenu.php", ({ school, session }) =>
-    session ? (school.attendance.moduleAccess[session.current.profileid] ?? []) : [],
+  r.post(
+    "security/ui/getmenu.php",
+    "session",
+    ({ school, session }) => school.attendance.moduleAccess[session.current.profileid] ?? [],
   );
 });

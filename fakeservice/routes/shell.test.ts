@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { createFakeService, type FakeService } from "../app.ts";
-import { fakeFetch } from "../inprocess.ts";
+import { createFakeService } from "../app.ts";
 import { Profile } from "../school.ts";
+import { serviceClient } from "../testclient.ts";
 
 const TEACHER = { userid: "teacher@greenfield.test", password: "teacher5035" };
 const PARENT = { userid: "parent@greenfield.test", password: "parent5035" };
 
+const LOGIN = "dashboardapp/dashboardapploginui_V2.php";
 const GET_SESSION = "security/ui/getsession.php";
 const ACCOUNTS = "security/ui/populateselectuser.php";
 const SWITCH = "security/ui/setsession.php";
@@ -15,27 +16,7 @@ const DEVICE = "mobilepages/server/updateDeviceRegId.php";
 /** A client of a fresh service that keeps its cookies, posting forms as the app does. */
 function setup() {
   const service = createFakeService();
-  return { service, client: newClient(service) };
-}
-
-function newClient(service: FakeService) {
-  const fetch = fakeFetch(service);
-  const post = async (path: string, fields: Record<string, string> | string = {}) => {
-    const res = await fetch(`../${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-      body: typeof fields === "string" ? fields : new URLSearchParams(fields).toString(),
-    });
-    const text = await res.text();
-    return { res, text, json: JSON.parse(text) as unknown };
-  };
-  return {
-    post,
-    json: async (path: string, fields: Record<string, string> | string = {}) =>
-      (await post(path, fields)).json,
-    login: async (credentials: { userid: string; password: string }) =>
-      (await post("dashboardapp/dashboardapploginui_V2.php", credentials)).json,
-  };
+  return { service, client: serviceClient(service) };
 }
 
 function session(kxuniqueid: string, profileid: number) {
@@ -70,11 +51,11 @@ describe("login", () => {
     [PARENT, "50350002", Profile.parent],
   ])("with %o answers the account and starts a session by cookie", async (credentials, kxid, profileid) => {
     const { service, client } = setup();
-    const { res, json } = await client.post("dashboardapp/dashboardapploginui_V2.php", credentials);
+    const { headers, text } = await client.post(LOGIN, credentials);
 
-    expect(json).toEqual({ status: 1, schoolid: 5035, profileid, kxuniqueid: kxid });
+    expect(JSON.parse(text)).toEqual({ status: 1, schoolid: 5035, profileid, kxuniqueid: kxid });
     const [id] = [...service.state.sessions.keys()];
-    expect(res.headers.get("set-cookie")).toBe(`KXSESSID=${id}; Path=/; HttpOnly; SameSite=Lax`);
+    expect(headers.get("set-cookie")).toBe(`KXSESSID=${id}; Path=/; HttpOnly; SameSite=Lax`);
     expect(service.state.sessions.get(id!)?.loginUser.kxuniqueid).toBe(kxid);
     expect(await client.json(GET_SESSION)).toEqual(session(kxid, profileid));
   });
@@ -89,20 +70,23 @@ describe("login", () => {
     ["a nested field", `userid[0]=${TEACHER.userid}&password=${TEACHER.password}`],
   ])("with %s is refused and starts no session", async (_, credentials) => {
     const { service, client } = setup();
-    const { res, json } = await client.post("dashboardapp/dashboardapploginui_V2.php", credentials);
-    expect(json).toEqual({ status: 0 });
-    expect(res.headers.get("set-cookie")).toBeNull();
+    const { headers, text } =
+      typeof credentials === "string"
+        ? await client.send(LOGIN, credentials)
+        : await client.post(LOGIN, credentials);
+    expect(JSON.parse(text)).toEqual({ status: 0 });
+    expect(headers.get("set-cookie")).toBeNull();
     expect(service.state.sessions.size).toBe(0);
     expect(await client.json(GET_SESSION)).toBeNull();
   });
 
   it("refused leaves the client's session as it was", async () => {
     const { service, client } = setup();
-    await client.login(PARENT);
+    await client.login("parent");
     await client.json(SWITCH, { kxuniqueid: "50350003", schoolid: "5035", profileid: "9" });
     const [before] = [...service.state.sessions.keys()];
 
-    expect(await client.login({ ...TEACHER, password: "wrong" })).toEqual({ status: 0 });
+    expect(await client.json(LOGIN, { ...TEACHER, password: "wrong" })).toEqual({ status: 0 });
     expect([...service.state.sessions.keys()]).toEqual([before]);
     expect(await client.json(GET_SESSION)).toEqual(session("50350003", Profile.student));
   });
@@ -110,28 +94,28 @@ describe("login", () => {
 
 describe("without a session", () => {
   it.each([
-    [GET_SESSION, "null"],
-    [ACCOUNTS, "null"],
-    [MENU, "[]"],
-    [SWITCH, '{"status":0}'],
-  ])("%s answers %s as JSON", async (path, text) => {
+    [GET_SESSION, 200, "application/json", "null"],
+    [ACCOUNTS, 200, "application/json", "null"],
+    [MENU, 403, "text/html; charset=utf-8", "Please Login"],
+    [SWITCH, 403, "text/html; charset=utf-8", "Please Login"],
+  ])("%s answers %i, %s %s", async (path, status, type, text) => {
     const { client } = setup();
-    const { res, text: body } = await client.post(path, { kxidinfo: "-1" });
-    expect([res.headers.get("content-type"), body]).toEqual(["application/json", text]);
+    const answer = await client.post(path, { kxidinfo: "-1" });
+    expect([answer.status, answer.headers.get("content-type"), answer.text]).toEqual([status, type, text]);
   });
 });
 
 describe("session and accounts", () => {
   it("read the signed-in account and the login's linked accounts in order", async () => {
     const { client } = setup();
-    await client.login(PARENT);
+    await client.login("parent");
     expect(await client.json(GET_SESSION)).toEqual(session("50350002", Profile.parent));
     expect(await client.json(ACCOUNTS, { kxidinfo: "-1" })).toEqual(parentAccounts("50350002"));
   });
 
   it("list a login with no other account alone", async () => {
     const { client } = setup();
-    await client.login(TEACHER);
+    await client.login("teacher");
     expect(await client.json(ACCOUNTS, { kxidinfo: "-1" })).toEqual([
       { text: "Meera Nair", value: "1-50350001-0-5035-0-6", kxid: "50350001", photo: "", selected: 1 },
     ]);
@@ -141,7 +125,7 @@ describe("session and accounts", () => {
     const { service, client } = setup();
     const studentMenu = [{ moduleid: 51, modulename: "Homework", Applink: "#homework" }];
     service.state.school.menus[Profile.student] = studentMenu;
-    await client.login(PARENT);
+    await client.login("parent");
 
     // The profile sent is not the account's: the account's own is answered.
     const switched = await client.json(SWITCH, { kxuniqueid: "50350004", schoolid: "5035", profileid: "8" });
@@ -169,7 +153,7 @@ describe("session and accounts", () => {
     ["no account", { schoolid: "5035", profileid: "9" }],
   ])("refuse a switch to %s and leave the session", async (_, fields) => {
     const { client } = setup();
-    await client.login(PARENT);
+    await client.login("parent");
     expect(await client.json(SWITCH, fields)).toEqual({ status: 0 });
     expect(await client.json(GET_SESSION)).toEqual(session("50350002", Profile.parent));
     expect(await client.json(ACCOUNTS, { kxidinfo: "-1" })).toEqual(parentAccounts("50350002"));
@@ -177,7 +161,7 @@ describe("session and accounts", () => {
 
   it("accept the school id written as another number form", async () => {
     const { client } = setup();
-    await client.login(PARENT);
+    await client.login("parent");
     expect(await client.json(SWITCH, { kxuniqueid: "50350003", schoolid: "5035.0" })).toMatchObject({
       status: 1,
     });
@@ -185,9 +169,9 @@ describe("session and accounts", () => {
 
   it("keep a switch to the session of the client that made it", async () => {
     const { service, client } = setup();
-    const other = newClient(service);
-    await client.login(PARENT);
-    await other.login(PARENT);
+    const other = serviceClient(service);
+    await client.login("parent");
+    await other.login("parent");
     await client.json(SWITCH, { kxuniqueid: "50350003", schoolid: "5035", profileid: "9" });
     expect(await other.json(GET_SESSION)).toEqual(session("50350002", Profile.parent));
   });
@@ -196,13 +180,13 @@ describe("session and accounts", () => {
 describe("logout", () => {
   it("ends the session and clears its cookie", async () => {
     const { service, client } = setup();
-    await client.login(TEACHER);
-    const { res, json } = await client.post("security/ui/destroysession_app.php");
-    expect(json).toEqual({ status: 1 });
-    expect(res.headers.get("set-cookie")).toMatch(/^KXSESSID=; Max-Age=0;/);
+    await client.login("teacher");
+    const { headers, text } = await client.post("security/ui/destroysession_app.php");
+    expect(JSON.parse(text)).toEqual({ status: 1 });
+    expect(headers.get("set-cookie")).toMatch(/^KXSESSID=; Max-Age=0;/);
     expect(service.state.sessions.size).toBe(0);
     expect(await client.json(GET_SESSION)).toBeNull();
-    expect(await client.json(MENU)).toEqual([]);
+    expect(await client.post(MENU)).toMatchObject({ status: 403, text: "Please Login" });
   });
 
   it("answers status 1 without a session too", async () => {
@@ -213,11 +197,11 @@ describe("logout", () => {
 
 describe("menu", () => {
   it.each([
-    [TEACHER, Profile.teacher],
-    [PARENT, Profile.parent],
-  ])("of %o is its profile's seeded menu", async (credentials, profileid) => {
+    ["teacher", Profile.teacher],
+    ["parent", Profile.parent],
+  ] as const)("of the %s is its profile's seeded menu", async (who, profileid) => {
     const { service, client } = setup();
-    await client.login(credentials);
+    await client.login(who);
     const menu = await client.json(MENU);
     expect(menu).toContainEqual({ moduleid: 50, modulename: "Dashboard", Applink: "#mainpage" });
     expect(menu).toEqual(service.state.school.menus[profileid]);
@@ -243,7 +227,7 @@ describe("device registration", () => {
     expect(await client.json(DEVICE, { kxuniqueid: "0", ...phone, appuserid: "0" })).toEqual({
       appuserid: 1,
     });
-    await client.login(PARENT);
+    await client.login("parent");
     expect(
       await client.json(DEVICE, { kxuniqueid: "50350003", ...phone, regid: "reg-b", appuserid: "" }),
     ).toEqual({ appuserid: 2 });
@@ -265,7 +249,7 @@ describe("device registration", () => {
     const { service, client } = setup();
     await client.json(DEVICE, { kxuniqueid: "0", ...phone, appuserid: "0" });
     await client.json(DEVICE, { kxuniqueid: "0", ...phone, regid: "reg-other", appuserid: "0" });
-    await client.login(TEACHER);
+    await client.login("teacher");
 
     const update = { kxuniqueid: "50350001", ...phone, regid: "reg-new", platform: "iOS", version: "17" };
     expect(await client.json(DEVICE, { ...update, appuserid: "1" })).toEqual({ appuserid: 1 });
@@ -299,16 +283,16 @@ describe("device registration", () => {
   });
 
   it.each([
-    ["another login's account", PARENT, { kxuniqueid: "50350001" }],
+    ["another login's account", "parent", { kxuniqueid: "50350001" }],
     ["an account without a session", null, { kxuniqueid: "50350001" }],
-    ["another school", TEACHER, { kxuniqueid: "50350001", schoolid: "5036" }],
-    ["no school", TEACHER, { kxuniqueid: "50350001", schoolid: "" }],
+    ["another school", "teacher", { kxuniqueid: "50350001", schoolid: "5036" }],
+    ["no school", "teacher", { kxuniqueid: "50350001", schoolid: "" }],
     ["another school before sign-in", null, { kxuniqueid: "0", schoolid: "5036" }],
-  ])("refuses %s and records nothing", async (_, credentials, fields) => {
+  ] as const)("refuses %s and records nothing", async (_, who, fields) => {
     const { service, client } = setup();
     await client.json(DEVICE, { kxuniqueid: "0", ...phone, appuserid: "0" });
     const before = structuredClone(service.state.school.devices);
-    if (credentials) await client.login(credentials);
+    if (who) await client.login(who);
 
     expect(await client.json(DEVICE, { ...phone, appuserid: "0", ...fields })).toEqual({ appuserid: 0 });
     expect(await client.json(DEVICE, { ...phone, appuserid: "1", ...fields })).toEqual({ appuserid: 0 });

@@ -11,7 +11,7 @@ const player =
   '<!doctype html><html><head><title>Video player</title></head><body style="margin:0;background:#000"></body></html>';
 
 export const videoserviceRoutes = defineRoutes((r) => {
-  r.get(`${VIDEO}data/v3/playlistItems`, ({ fields, school, c }) => {
+  r.get(`${VIDEO}data/v3/playlistItems`, "public", ({ fields, school, c }) => {
     const playlistId = fieldText(fields, "playlistId");
     const videos = school.publicpages.playlists[playlistId];
     if (!videos || fieldText(fields, "part") !== "snippet") {
@@ -50,8 +50,9 @@ export const videoserviceRoutes = defineRoutes((r) => {
   for (const videoId of sampleVideoIds) {
     r.get(
       `${VIDEO}thumbs/${videoId}.png`,
+      "public",
       () => new Response(thumbnail, { headers: { "Content-Type": "image/png" } }),
     );
-    r.get(`${VIDEO}embed/${videoId}`, ({ c }) => c.html(player));
+    r.get(`${VIDEO}embed/${videoId}`, "public", ({ c }) => c.html(player));
   }
 });

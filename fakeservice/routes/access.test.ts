@@ -1,0 +1,210 @@
+import { describe, expect, it } from "vitest";
+import { createFakeService } from "../app.ts";
+import { routeTable } from "../kit.ts";
+import type { School } from "../school.ts";
+import { type SampleProfile, type ServiceClient, serviceClient } from "../testclient.ts";
+import { routeFiles } from "./index.ts";
+
+/** Every route of the fake, called by each of these; the table says whom it refuses. */
+const CALLERS = ["signed out", "parent", "student", "teacher"] as const;
+type Caller = (typeof CALLERS)[number];
+
+interface Case {
+  refused: readonly Caller[];
+  fields?: Record<string, unknown>;
+  /** Changes the seeded school first. */
+  setup?: (school: School) => void;
+  /** What a refused session gets, where the service answers a refusal of its own. */
+  refusedWith?: string;
+}
+
+const NOBODY: readonly Caller[] = [];
+const SIGNED_OUT: readonly Caller[] = ["signed out"];
+const LEARNERS: readonly Caller[] = ["signed out", "parent", "student"];
+const EVERYONE: readonly Caller[] = CALLERS;
+
+const open: Case = { refused: NOBODY };
+const signedIn: Case = { refused: SIGNED_OUT };
+const staff: Case = { refused: LEARNERS };
+// None of the four is profile 10 of a school whose e-mails wait for approval.
+const approver: Case = { refused: EVERYONE };
+
+// The parent's first child, the student's own account, and nobody's.
+const ANIKA = 7001;
+const ISHAAN = 7003;
+const UNKNOWN = 9999;
+
+const studentRecord = (name: string): Case[] => [
+  { fields: { [name]: ANIKA }, refused: ["signed out", "student"] },
+  { fields: { [name]: ISHAAN }, refused: ["signed out", "parent"] },
+  { fields: { [name]: UNKNOWN }, refused: LEARNERS },
+];
+
+const remark = (): Case[] => [
+  { fields: { AttendanceRemarkId: 1 }, refused: LEARNERS, refusedWith: '{"status_id":-1}' },
+  {
+    fields: { AttendanceRemarkId: 1 },
+    setup: (school) => {
+      school.attendance.remarks[0]!.AddedBy = "50350099";
+    },
+    refused: EVERYONE,
+    refusedWith: '{"status_id":-1}',
+  },
+  { fields: { AttendanceRemarkId: 999 }, refused: EVERYONE, refusedWith: '{"status_id":-1}' },
+];
+
+const table: [route: string | RegExp, cases: Case | Case[]][] = [
+  // Sign-in, session and accounts.
+  ["POST dashboardapp/dashboardapploginui_V2.php", open],
+  ["POST dashboardapp/sendsupportemail.php", open],
+  ["POST security/ui/populateselectuser.php", open],
+  ["POST security/ui/getsession.php", open],
+  ["POST security/ui/setsession.php", signedIn],
+  ["POST security/ui/destroysession_app.php", open],
+  ["POST security/server/getUserCredential.php", open],
+  ["POST security/ui/getmenu.php", signedIn],
+  ["POST appmenu/server/getmenu.php", signedIn],
+  ["POST mobilepages/server/updateDeviceRegId.php", open],
+
+  // Public pages, their files and the third parties.
+  ["POST mobilepages/server/pa_gettopmenu.php", open],
+  ["POST mobilepages/server/pa_getpagecontent.php", open],
+  ["POST mobilepages/server/getschoolalbum.php", open],
+  ["GET mobilepages/server/getGalleryImgNDir.php", open],
+  ["GET mobilepages/server/download_v2.php", open],
+  [/^GET mobilepages\/images\/[a-z]+\.png$/, open],
+  [/^GET data\/KX5035\/public\//, open],
+  [/^GET data\/KX5035\/gallery(_thumbs)?\/public\//, open],
+  [/^GET data\/KX5035\/gallery(_thumbs)?\/(?!public\/)/, signedIn],
+  [/^GET \/video\//, open],
+  ["GET /maps/tile", open],
+
+  // Messages.
+  ["POST dashboardapp/populaterecipients.php", signedIn],
+  ["POST dashboardapp/getAllInstitutionBranches.php", staff],
+  ["POST dashboardapp/getComConfigData.php", staff],
+  ["POST dashboardapp/sendtotargetaudience.php", staff],
+  ["POST communication/server/getsmstemplates.php", staff],
+  ["POST communication/server/uploadattachment.php", staff],
+  ["POST dashboardapp/emailmessagecountwrap.php", staff],
+  ["POST dashboardapp/getdatamessagecountwrap.php", staff],
+  ["POST dashboardapp/getTotalSMSCount.php", staff],
+  ["POST dashboardapp/smslogwrap.php", staff],
+  ["POST dashboardapp/emailmessagedetails.php", staff],
+  ["POST dashboardapp/downloadsummaryreport.php", staff],
+  ["POST dashboardapp/downloaddetailedreport.php", staff],
+  ["GET dashboardapp/download.php", staff],
+  ["POST dashboardapp/getemailapproval.php", open],
+  ["POST dashboardapp/getemailsnotsent.php", approver],
+  ["POST dashboardapp/sendapprovedmail.php", approver],
+  ["POST dashboardapp/rejectmail.php", approver],
+
+  // Notices, calendar and notifications.
+  ["POST dashboardapp/notificationlist.php", signedIn],
+  ["POST noticecalendar/server/getcategories.php", signedIn],
+  ["POST noticecalendar/server/getprofileid.php", open],
+  ["GET noticecalendar/server/getcalevents.php", signedIn],
+  ["GET noticecalendar/server/getNotices.php", signedIn],
+  ["GET noticecalendar/server/getNoticesMobile.php", signedIn],
+  ["POST noticecalendar/server/view_event.php", { fields: { id: 1 }, refused: SIGNED_OUT }],
+  ["POST noticecalendar/server/editing_event.php", staff],
+  ["POST noticecalendar/server/deleteevent.php", staff],
+  ["POST noticecalendar/server/insertevent.php", staff],
+  // Teachers attach files only where they may add events (school 17).
+  ["POST noticecalendar/server/uploadattachment.php", { refused: EVERYONE }],
+  ["GET noticecalendar/server/download.php", signedIn],
+  ["GET noticecalendar/server/event.php", { fields: { id: 1 }, refused: SIGNED_OUT }],
+
+  // Dashboard.
+  ["POST dashboard/populatedashboard_V35.php", signedIn],
+  ["POST dashboard/ctiletemplate.php", signedIn],
+  ["POST dashboard/stiletemplate.php", signedIn],
+  ["POST dashboard/getImages.php", signedIn],
+  [/^GET dashboard\/slides\/\d\.png$/, open],
+  ["POST dashboard/performancewrapper.php", signedIn],
+  ["GET dashboard/getevents.php", signedIn],
+
+  // Attendance views.
+  ["POST attendance/server/getConfigJson.php", signedIn],
+  ["POST attendance/server/getclasslist.php", staff],
+  ["POST attendance/server/getsubjectlist.php", signedIn],
+  ["POST attendance/server/getAttendanceForSchool.php", staff],
+  ["POST attendance/server/getAttendanceForClass.php", staff],
+  ["POST attendance/server/getattendancecsv.php", staff],
+  ["GET attendance/server/new_download.php", signedIn],
+  ["POST attendance/server/download_genderwiseattreport.php", staff],
+  ["GET attendance/server/download_new.php", signedIn],
+  ["POST attendance/server/getAttendanceEntryType.php", signedIn],
+  ["POST attendance/server/getMonthlyAttendanceForUser.php", studentRecord("OvroStudentId")],
+  ["GET attendance/server/getDailyAttendanceForUser.php", studentRecord("OvroStudentId")],
+  ["POST attendance/server/getRemarksForClass.php", staff],
+  ["POST attendance/server/getRemarksForStudent.php", staff],
+  [/^GET attendance\/ui\/Grp(School|Class)[A-Za-z]+\.php$/, staff],
+  [/^GET attendance\/ui\/GrpStudent[A-Za-z]+\.php$/, studentRecord("studentid")],
+
+  // Attendance entry.
+  ["POST attendance/server/getstudentdayattendance.php", staff],
+  ["POST attendance/server/savesingledayattendance.php", staff],
+  ["POST attendance/server/getstudentsattendance.php", staff],
+  ["POST attendance/server/saveattendance.php", staff],
+  ["POST attendance/server/uploadremarksfile.php", staff],
+  ["POST attendance/server/saveStudentRemark.php", staff],
+  ["POST attendance/server/editStudentRemark.php", remark()],
+  ["POST attendance/server/deleteStudentRemark.php", remark()],
+  ["POST attendance/server/updtAtt_getclasslist.php", staff],
+  ["POST attendance/server/populatedropdowns.php", staff],
+  ["POST attendance/server/getstudentmonthlyatt.php", staff],
+  ["POST attendance/server/generatemonthlyatttemplate.php", staff],
+  ["GET attendance/server/download.php", staff],
+  ["POST attendance/server/savestattendance.php", staff],
+];
+
+const routes = [...routeTable(routeFiles).keys()];
+const matches = (route: string, entry: string | RegExp) =>
+  typeof entry === "string" ? entry === route : entry.test(route);
+
+async function clients(setup?: (school: School) => void): Promise<Record<Caller, ServiceClient>> {
+  const service = createFakeService();
+  setup?.(service.state.school);
+  const client = async (who?: SampleProfile) => {
+    const c = serviceClient(service);
+    if (who) await c.login(who);
+    return c;
+  };
+  return {
+    "signed out": await client(),
+    parent: await client("parent"),
+    student: await client("student"),
+    teacher: await client("teacher"),
+  };
+}
+
+describe("route access", () => {
+  it("has one entry for every route of the fake, and no entry without a route", () => {
+    const unlisted = routes.filter((r) => table.filter(([entry]) => matches(r, entry)).length !== 1);
+    const stale = table.filter(([entry]) => !routes.some((r) => matches(r, entry))).map(([e]) => String(e));
+    expect({ unlisted, stale }).toEqual({ unlisted: [], stale: [] });
+  });
+
+  it.each(routes)("%s refuses whom the table says", async (route) => {
+    const method = route.startsWith("GET ") ? "GET" : "POST";
+    const path = route.slice(method.length + 1);
+    const cases = table.find(([entry]) => matches(route, entry))?.[1];
+    expect(cases, "an entry in the table").toBeDefined();
+    for (const c of [cases ?? []].flat()) {
+      const callers = await clients(c.setup);
+      const refused: Caller[] = [];
+      for (const caller of CALLERS) {
+        const { status, text } = await callers[caller].request(method, path, c.fields);
+        const refusal =
+          caller === "signed out"
+            ? status === 403 && text === "Please Login"
+            : c.refusedWith !== undefined
+              ? text === c.refusedWith
+              : status === 403 && text === "Not Authorised";
+        if (refusal) refused.push(caller);
+      }
+      expect(refused, JSON.stringify(c.fields ?? {})).toEqual(c.refused);
+    }
+  });
+});
