@@ -288,12 +288,14 @@ test.describe("content pages", () => {
     const about = content(page, 1);
     await expect(about.locator("#kept")).toHaveText("Welcome");
     await expect(about.locator("script, [onerror], #evil")).toHaveCount(0);
+    await expect(about.locator("#js")).not.toHaveAttribute("href", /javascript/);
     await expect(about.locator("#player")).toHaveAttribute("src", `${EMBED_ROOT}${TOUR}`);
     await about.locator("#js").click();
     await about.locator("#out").click();
-    await page.waitForTimeout(100);
+    // The second link's tap is handled after whatever the first one set going.
+    await expect.poll(() => app.calls("openWindow")).toEqual([["https://www.greenfield.test/x"]]);
+    await app.settled();
     expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
-    expect(await app.calls("openWindow")).toEqual([["https://www.greenfield.test/x"]]);
     await expect(page.locator("#pa_pagetype_1")).toBeVisible();
   });
 });
@@ -396,9 +398,12 @@ test.describe("gallery", () => {
     app,
     fake,
   }) => {
-    await fake.reply({ path: ALBUM, delayMs: 300, times: 1 });
+    await fake.reply({ path: ALBUM, hold: true, times: 1 });
     await openLanding(page, () => app.open());
     await tile(page, "Photo Gallery").click();
+    await fake.held(ALBUM);
+    const released = Date.now();
+    await fake.release(ALBUM);
     const gallery = content(page, 12);
     await expect(gallery.locator(".dir_img")).toHaveCount(4);
     const log = (await fake.requests()).filter((r) => [ALBUM, GALLERY].includes(r.path));
@@ -413,7 +418,8 @@ test.describe("gallery", () => {
       [GALLERY, "initdata", ""],
       [GALLERY, "list", `${ALBUMS}/public`],
     ]);
-    expect(log[1]!.at - log[0]!.at).toBeGreaterThanOrEqual(300);
+    // The set-up is asked for only once the album's reply has come.
+    expect(log[1]!.at).toBeGreaterThanOrEqual(released);
     await expect(gallery.locator(".breadcrumb")).toBeEmpty();
     await expect(gallery.locator(".mp_gallery_upload_block")).toBeHidden();
 

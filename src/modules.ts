@@ -1,10 +1,11 @@
 /** Every module the app can load, registered at start; each module's code loads when first used. */
 import { attendanceManifest } from "./attendance/manifest.ts";
 import { messagesManifest, noticesManifest } from "./communication/manifest.ts";
-import { schoolGalleryManifest } from "./publicpages/manifest.ts";
+import { publicSubpagesManifest, schoolGalleryManifest } from "./publicpages/manifest.ts";
 import type { ModuleManifest } from "./shell/manifest.ts";
 
 export const manifests: readonly ModuleManifest[] = [
+  publicSubpagesManifest,
   schoolGalleryManifest,
   messagesManifest,
   attendanceManifest,

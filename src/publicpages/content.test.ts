@@ -4,12 +4,13 @@ import type { PublicPageRow } from "../../fakeservice/data/publicpages.ts";
 import { fakeFetch } from "../../fakeservice/inprocess.ts";
 import { installPlatform } from "../platform/index.ts";
 import { recordingPlatform } from "../platform/recording.ts";
+import { schoolid_hardcoded } from "../settings.ts";
 import { resetPages, startPages } from "../ui/pages.ts";
 import { contentArea, getListItemDetails, pa_getPageContent } from "./content.ts";
 import { pa_addSubpages } from "./landing.ts";
 
 let service: FakeService;
-/** Requests wait for these before they are sent, by page type. */
+/** Requests wait for these before they are sent, by page type or page id. */
 let gates: Map<string, Promise<void>>;
 
 function row(page_type: number, pageid: number, fields: Partial<PublicPageRow>): PublicPageRow {
@@ -32,7 +33,7 @@ beforeEach(async () => {
   const fetch = fakeFetch(service);
   vi.stubGlobal("fetch", async (input: RequestInfo | URL, init?: RequestInit) => {
     const sent = new URLSearchParams(String(init?.body ?? ""));
-    await gates.get(sent.get("page_type") ?? "");
+    await gates.get(sent.get("page_type") ?? sent.get("pageid") ?? "");
     return fetch(input, init);
   });
   installPlatform(recordingPlatform());
@@ -74,9 +75,15 @@ describe("an image and text page", () => {
   it("a failed request keeps what the page shows; a reply without rows empties it", async () => {
     rows(1, { pagecontent: "<p>First</p>" });
     await pa_getPageContent(1, 1);
-    vi.stubGlobal("fetch", async () => new Response("oops", { status: 500 }));
-    await pa_getPageContent(1, 1);
-    expect(area(1).textContent).toContain("First");
+    for (const failed of [
+      () => new Response("oops", { status: 500 }),
+      () => new Response("<html>oops</html>"),
+      () => Response.json({ rows: [{ pagecontent: "<p>Other</p>" }] }),
+    ]) {
+      vi.stubGlobal("fetch", async () => failed());
+      await pa_getPageContent(1, 1);
+      expect(area(1).textContent?.trim()).toBe("First");
+    }
     vi.stubGlobal("fetch", async () => Response.json([]));
     await pa_getPageContent(1, 1);
     expect(area(1).children).toHaveLength(0);
@@ -141,9 +148,25 @@ describe("a news page", () => {
     const asked = service.state.requests.filter((r) => r.fields.some(([name]) => name === "pageid"));
     expect(asked.map((r) => r.fields)).toEqual([
       [
-        ["schoolid", "5035"],
+        ["schoolid", String(schoolid_hardcoded)],
         ["pageid", "900"],
       ],
     ]);
+  });
+
+  it("draws only the latest item's details; a failed read leaves the page empty", async () => {
+    rows(9, { pagecontent: "<p>First item</p>" }, { pagecontent: "<p>Second item</p>" });
+    let open!: () => void;
+    gates.set("900", new Promise((r) => (open = r)));
+    const first = getListItemDetails("900", 9);
+    await getListItemDetails("901", 9);
+    open();
+    await first;
+    const box = () => document.querySelector("#publicapp_viewdetails_page #publicapp_viewdetails_cont_div")!;
+    expect(box().textContent?.trim()).toBe("Second item");
+
+    vi.stubGlobal("fetch", async () => Response.json({ pagecontent: "<p>First item</p>" }));
+    await getListItemDetails("900", 9);
+    expect(box().children).toHaveLength(0);
   });
 });

@@ -4,18 +4,19 @@ import { ifDefined } from "lit-html/directives/if-defined.js";
 import { type LoadTicket, latest } from "../service/latest.ts";
 import { initSignPage } from "../shell/login.ts";
 import { safeHtml } from "../ui/html.ts";
-import { changePage, pageEl } from "../ui/pages.ts";
-import { append, fill, safeAddress, text } from "./draw.ts";
+import { changePage, pageScope } from "../ui/pages.ts";
+import { append, fill, safeAddress } from "./draw.ts";
 import { addCustomTheme, generatedPageId, onClickOfExternalButtonLinks } from "./landing.ts";
 import { DETAILS_PAGE, ensureSubpages, loadGallery, loadMap, loadVideo } from "./loaders.ts";
 import { encodePath, itemDetails, newserverpath, type PublicPageRow, pageContent } from "./service.ts";
 
 const pageLoads = new Map<number, ReturnType<typeof latest>>();
 const detailLoads = latest();
+const details = pageScope(DETAILS_PAGE);
 
 /** The content area of the generated page of a page type. */
 export function contentArea(pageType: number): HTMLElement | null {
-  return pageEl(generatedPageId(pageType))?.querySelector<HTMLElement>(".publicapp_page_cont_cls") ?? null;
+  return pageScope(generatedPageId(pageType)).q(".publicapp_page_cont_cls");
 }
 
 const picture = (path: string) => safeAddress(newserverpath() + encodePath(path));
@@ -33,7 +34,7 @@ export function pa_populateImgAndText(row: PublicPageRow): TemplateResult {
       ? html`<div class="image_holder"><img src=${ifDefined(picture(row.imglink1))} alt="" /></div>`
       : nothing
   }
-    <div class="message_holder">${safeHtml(text(row.pagecontent))}</div>
+    <div class="message_holder">${safeHtml(row.pagecontent)}</div>
     ${
       file
         ? html`<button type="button" class="pa_download_file kx_jm_btn" data-file=${file}>
@@ -96,10 +97,7 @@ async function draw(
     default: {
       // Each row replaces the one before: the last row stays.
       const last = rows.at(-1);
-      fill(
-        container,
-        last ? html`<div class="message_holder">${safeHtml(text(last.pagecontent))}</div>` : [],
-      );
+      fill(container, last ? html`<div class="message_holder">${safeHtml(last.pagecontent)}</div>` : []);
     }
   }
 }
@@ -126,7 +124,7 @@ export async function pa_getPageContent(pageType: number, displayType: number): 
   try {
     if (!rows) return;
     if (displayType === 4 || displayType === 7) {
-      for (const row of rows) onClickOfExternalButtonLinks(text(row.pagecontent));
+      for (const row of rows) onClickOfExternalButtonLinks(row.pagecontent);
       return;
     }
     const container = contentArea(pageType);
@@ -139,9 +137,8 @@ export async function pa_getPageContent(pageType: number, displayType: number): 
 /** Fills the detail page with one item's rows; its "Back" returns to the list it came from. */
 export async function getListItemDetails(pageid: string, pageType: number): Promise<void> {
   await ensureSubpages();
-  const page = pageEl(DETAILS_PAGE);
-  const box = page?.querySelector<HTMLElement>("#publicapp_viewdetails_cont_div");
-  const back = page?.querySelector<HTMLAnchorElement>("#publicapp_viewdetails_bck_btn");
+  const box = details.byId("publicapp_viewdetails_cont_div");
+  const back = details.byId("publicapp_viewdetails_bck_btn");
   if (!box || !back) return;
   box.replaceChildren();
   back.setAttribute("href", `#${generatedPageId(pageType)}`);

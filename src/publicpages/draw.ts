@@ -21,9 +21,5 @@ export function append(container: HTMLElement, markup: TemplateResult | Template
   return added;
 }
 
-/** Text of a reply value; records and lists have none. */
-export const text = (value: unknown): string =>
-  typeof value === "string" || typeof value === "number" ? String(value) : "";
-
 /** An address from a reply, or undefined when it is not one the app follows. */
 export const safeAddress = (url: string): string | undefined => (url && isSafeAddress(url) ? url : undefined);

@@ -1,26 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeService, type FakeService } from "../../fakeservice/app.ts";
+import { cannedReply, releaseHeld } from "../../fakeservice/control.ts";
 import { fakeFetch } from "../../fakeservice/inprocess.ts";
 import { installPlatform } from "../platform/index.ts";
 import { type RecordingPlatform, recordingPlatform } from "../platform/recording.ts";
+import { requestsInFlight } from "../service/request.ts";
+import { schoolid_hardcoded } from "../settings.ts";
 import { albumAddress, isInAlbum, pa_populateImgList } from "./gallery.ts";
 
 const ALBUMS = "/srv/www/kixaro/V2/data/KX5035/gallery";
 const TOP = `${ALBUMS}/public`;
 const SCRIPT = "mobilepages/server/getGalleryImgNDir.php";
+const SCHOOL = String(schoolid_hardcoded);
 
 let service: FakeService;
 let phone: RecordingPlatform;
 /** Answers the next listing instead of the service. */
 let nextListing: unknown;
+/** The addresses of the requests sent, as they are sent. */
+let sent: string[];
 
 beforeEach(() => {
   document.body.innerHTML = `<div id="a"></div><div id="b"></div>`;
   document.body.className = "";
   service = createFakeService();
   nextListing = undefined;
+  sent = [];
   const fetch = fakeFetch(service);
   vi.stubGlobal("fetch", async (input: RequestInfo | URL, init?: RequestInit) => {
+    sent.push(String(input));
     if (nextListing !== undefined && String(input).includes("do=list")) {
       const body = nextListing;
       nextListing = undefined;
@@ -33,6 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  releaseHeld(service.state.held);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -49,10 +58,25 @@ const listed = () =>
     .map((r) => Object.fromEntries(r.query).file);
 const crumbs = (id: string) => box(id).querySelector(".breadcrumb")?.textContent?.replace(/\s+/g, " ").trim();
 
-async function tap(link: Element | null | undefined): Promise<void> {
-  (link as HTMLElement).click();
-  await vi.waitFor(() => expect(service.state.requests.at(-1)?.path).toBe(SCRIPT));
+/** Every request sent so far has been answered and its reply handled. */
+async function settled(): Promise<void> {
+  await vi.waitFor(() => expect(requestsInFlight()).toBe(0));
   await new Promise((r) => setTimeout(r, 0));
+}
+
+/** Taps a link that lists a folder, and waits until the listing is drawn. */
+async function tap(link: Element | null | undefined): Promise<void> {
+  const before = sent.length;
+  (link as HTMLElement).click();
+  expect(sent.slice(before).map((url) => new URLSearchParams(url.split("?")[1]).get("do"))).toEqual(["list"]);
+  await settled();
+}
+
+/** The next listing waits, unanswered, until the test releases it. */
+function holdListing(): void {
+  const reply = cannedReply({ method: "GET", path: SCRIPT, hold: true, times: 1 });
+  if (typeof reply === "string") throw new Error(reply);
+  service.state.replies.push(reply);
 }
 
 const folder = (id: string, name: string) =>
@@ -108,10 +132,10 @@ describe("the public gallery", () => {
     ]);
     expect(order).toEqual([
       ["POST", "mobilepages/server/getschoolalbum.php", ""],
-      ["GET", SCRIPT, "do=initdata&file=&schoolid=5035"],
-      ["GET", SCRIPT, `do=list&file=${TOP}&schoolid=5035`],
+      ["GET", SCRIPT, `do=initdata&file=&schoolid=${SCHOOL}`],
+      ["GET", SCRIPT, `do=list&file=${TOP}&schoolid=${SCHOOL}`],
     ]);
-    expect(service.state.requests[0]?.fields).toEqual([["schoolid", "5035"]]);
+    expect(service.state.requests[0]?.fields).toEqual([["schoolid", SCHOOL]]);
     expect(names("a")).toEqual([
       ["folder", "Annual Day"],
       ["folder", "Sports Day"],
@@ -162,14 +186,14 @@ describe("the public gallery", () => {
       ],
     };
     await tap(folder("a", "Sports Day"));
-    const asked = listed().length;
+    const asked = sent.length;
     for (const name of ["Staff Picnic", "etc"]) (folder("a", name) as HTMLElement).click();
-    await new Promise((r) => setTimeout(r, 0));
+    await settled();
     expect(phone.callsTo("alertBox")).toEqual([
       [`Error:${TOP}/../Staff Picnic is not in ${TOP}`],
       [`Error:/etc is not in ${TOP}`],
     ]);
-    expect(listed()).toHaveLength(asked);
+    expect(sent).toHaveLength(asked);
     expect(names("a").map(([, name]) => name)).toEqual(["Staff Picnic", "etc"]);
   });
 
@@ -181,12 +205,25 @@ describe("the public gallery", () => {
     expect(box("a").querySelectorAll(".dir_img, .mp_photo_list tr")).toHaveLength(0);
   });
 
-  it("a failed set-up leaves the skeleton without tiles", async () => {
-    vi.stubGlobal("fetch", async () => new Response("down", { status: 503 }));
+  it.each([
+    ["a failed set-up", () => new Response("down", { status: 503 })],
+    ["a set-up without the album folder", () => Response.json({ serverurlpath: "https://s.test/g/" })],
+  ])("%s leaves the skeleton without tiles", async (_, answer) => {
+    vi.stubGlobal("fetch", async () => answer());
     await pa_populateImgList(box("a"), 0);
     expect(box("a").querySelector(".mp_photo_div_view")?.children).toHaveLength(0);
     expect(box("a").querySelectorAll(".mp_photo_list tr")).toHaveLength(0);
     expect(box("a").querySelector(".mp_gallery_upload_block")).not.toBeNull();
+  });
+});
+
+describe("a listing", () => {
+  it("of another shape is a failed one: the areas stay empty and the breadcrumb is not drawn", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    nextListing = { success: true, results: "Annual Day,Sports Day" };
+    await pa_populateImgList(box("b"), 1);
+    expect(box("b").querySelectorAll(".dir_img, .mp_photo_list tr, .breadcrumb a")).toHaveLength(0);
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 
@@ -239,5 +276,29 @@ describe("the school gallery", () => {
     await tap(folder("b", "Staff Picnic"));
     expect(crumbs("b")).toBe("Gallery Home ▸ Staff Picnic");
     expect(names("a")).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      "a tap on Gallery Home",
+      "",
+      async () => {
+        box("b").querySelector<HTMLElement>(".breadcrumb #home")?.click();
+        await vi.waitFor(() => expect(names("b")).toHaveLength(2));
+      },
+    ],
+    ["the gallery built again", ALBUMS, () => pa_populateImgList(box("b"), 1)],
+  ])("does not draw a listing that answers late over %s", async (_, newer, listAgain) => {
+    await pa_populateImgList(box("b"), 1);
+    await tap(folder("b", "public"));
+    holdListing();
+    folder("b", "Sports Day")?.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    await vi.waitFor(() => expect(service.state.held).toHaveLength(1));
+    await listAgain();
+    releaseHeld(service.state.held);
+    await settled();
+    expect(listed()).toEqual([ALBUMS, `${ALBUMS}/public`, `${ALBUMS}/public/Sports Day`, newer]);
+    expect(names("b").map(([, name]) => name)).toEqual(["public", "Staff Picnic"]);
+    expect(crumbs("b")).toBe("Gallery Home");
   });
 });

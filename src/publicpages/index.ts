@@ -3,8 +3,10 @@
  * the detail and play pages, the map, the videos and the gallery load when first used.
  */
 import "../styles/publicpages.css";
+import * as v from "valibot";
+import { wholeNumber } from "../service/reply.ts";
 import { fileDownload } from "../ui/filedownload.ts";
-import { changePage, onPageInit, pageOf, registerPageSource } from "../ui/pages.ts";
+import { changePage, onPageInit, pageOf } from "../ui/pages.ts";
 import {
   addCustomTheme,
   addSchoolSpecficClass,
@@ -14,17 +16,23 @@ import {
   onClickOfExternalButtonLinks,
   pa_populateTopMenus,
 } from "./landing.ts";
-import { DETAILS_PAGE, ensureSubpages, loadContent, loadVideo, PLAY_PAGE } from "./loaders.ts";
-import { newserverpath, wholeNumber } from "./service.ts";
+import { DETAILS_PAGE, loadContent, loadVideo } from "./loaders.ts";
+import { newserverpath } from "./service.ts";
 
 /** A part that fails to load or throws is logged; nothing reaches the page. */
 function later(work: Promise<unknown>): void {
   work.catch((e: unknown) => console.error(e));
 }
 
+/** A whole number that a drawing wrote into a data attribute, or null. */
+function attributeNumber(value: string | undefined): number | null {
+  const decoded = v.safeParse(wholeNumber, value);
+  return decoded.success ? decoded.output : null;
+}
+
 function types(el: HTMLElement): { pageType: number; displayType: number } | null {
-  const pageType = wholeNumber(el.dataset.pagetype);
-  const displayType = wholeNumber(el.dataset.displaytype);
+  const pageType = attributeNumber(el.dataset.pagetype);
+  const displayType = attributeNumber(el.dataset.displaytype);
   return pageType === null || displayType === null ? null : { pageType, displayType };
 }
 
@@ -72,7 +80,7 @@ function onPublicTap(event: MouseEvent): void {
       event.preventDefault();
       void changePage(DETAILS_PAGE);
     }
-    const pageType = wholeNumber(item.dataset.pagetype);
+    const pageType = attributeNumber(item.dataset.pagetype);
     if (pageType !== null) {
       later(loadContent().then((m) => m.getListItemDetails(item.dataset.pageid ?? "", pageType)));
     }
@@ -94,7 +102,6 @@ function onPublicTap(event: MouseEvent): void {
 let bound = false;
 
 export function installPublicPages(): void {
-  registerPageSource([DETAILS_PAGE, PLAY_PAGE], ensureSubpages);
   onPageInit(LANDING, () => {
     addSchoolSpecficClass(`#${LANDING}`);
     checkNetConnection();

@@ -4,6 +4,8 @@ import { fakeFetch } from "../../fakeservice/inprocess.ts";
 import indexHtml from "../pages/index.html?raw";
 import { installPlatform } from "../platform/index.ts";
 import { type RecordingPlatform, recordingPlatform } from "../platform/recording.ts";
+import { requestsInFlight } from "../service/request.ts";
+import { schoolid_hardcoded } from "../settings.ts";
 import { activePage, resetPages, startPages } from "../ui/pages.ts";
 import { installPublicPages } from "./index.ts";
 import {
@@ -16,11 +18,14 @@ import {
 const android = "Mozilla/5.0 (Linux; Android 10; wv) AppleWebKit/537.36 Chrome/99.0 Mobile Safari/537.36";
 const MENU = "mobilepages/server/pa_gettopmenu.php";
 const CONTENT = "mobilepages/server/pa_getpagecontent.php";
+const SCHOOL = String(schoolid_hardcoded);
 
 let phone: RecordingPlatform;
 let service: FakeService;
-/** Fails the next request of each path named here, as a lost connection does. */
-let failing: Set<string>;
+/** Answers the next request of each path named here: a lost connection (an error) or this reply. */
+let failing: Map<string, Error | Response>;
+/** The paths of the requests sent, as they are sent. */
+let sent: string[];
 
 function documentPages(): string {
   const doc = new DOMParser().parseFromString(indexHtml, "text/html");
@@ -35,11 +40,18 @@ beforeEach(async () => {
   resetPages();
   document.body.innerHTML = documentPages();
   service = createFakeService();
-  failing = new Set();
+  failing = new Map();
+  sent = [];
   const fetch = fakeFetch(service);
   vi.stubGlobal("fetch", async (input: RequestInfo | URL, init?: RequestInit) => {
     const path = new URL(String(input), "http://127.0.0.1:8080/V2/app/").pathname.replace("/V2/", "");
-    if (failing.delete(path)) throw new TypeError("Failed to fetch");
+    sent.push(path);
+    const failure = failing.get(path);
+    if (failure) {
+      failing.delete(path);
+      if (failure instanceof Error) throw failure;
+      return failure;
+    }
     return fetch(input, init);
   });
   phone = recordingPlatform({ credentials: {} });
@@ -51,6 +63,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
+
+/** Every request sent so far has been answered and its reply handled. */
+async function settled(): Promise<void> {
+  await vi.waitFor(() => expect(requestsInFlight()).toBe(0));
+  await new Promise((r) => setTimeout(r, 0));
+}
 
 async function openLanding(): Promise<void> {
   installPublicPages();
@@ -101,10 +119,10 @@ describe("the landing page's menu", () => {
     const page = generated[0]!;
     expect(page.querySelector(".pa_reload_page")?.id).toBe("reload_pagetype_1_displaytype_1");
     expect(page.querySelector("main")?.id).toBe("pa_cont_div_pagetype_1");
-    expect(page.classList).toContain("school_spec_class_5035");
+    expect(page.classList).toContain(`school_spec_class_${SCHOOL}`);
     expect(page.querySelector("main")?.classList).toContain("kx_theme_e");
     expect(page.querySelector(".kx_jm_btn")?.classList).toContain("ui-btn-e");
-    expect(requests(MENU).map((r) => r.fields)).toEqual([[["schoolid", "5035"]]]);
+    expect(requests(MENU).map((r) => r.fields)).toEqual([[["schoolid", SCHOOL]]]);
   });
 
   it("a later drawing replaces the generated pages; an empty menu removes them", async () => {
@@ -124,10 +142,32 @@ describe("the landing page's menu", () => {
   });
 });
 
+describe("a menu that does not arrive", () => {
+  it.each([
+    ["a failed request", () => new TypeError("Failed to fetch")],
+    ["a reply of another shape", () => Response.json({ menu: [] })],
+    ["a reply that is not JSON", () => new Response("<html>busy</html>")],
+  ])("%s draws nothing: the first menu stays empty, a later one keeps what it shows", async (_, answer) => {
+    failing.set(MENU, answer());
+    await openLanding();
+    expect(document.querySelectorAll(".pa_top_menu_li, .dym_added_publicapp_pages")).toHaveLength(0);
+
+    await pa_populateTopMenus();
+    const tiles = landing().querySelectorAll(".pa_top_menu_li").length;
+    const pages = document.querySelectorAll(".dym_added_publicapp_pages").length;
+    expect(tiles).toBeGreaterThan(0);
+    failing.set(MENU, answer());
+    await pa_populateTopMenus();
+    expect(landing().querySelectorAll(".pa_top_menu_li")).toHaveLength(tiles);
+    expect(document.querySelectorAll(".dym_added_publicapp_pages")).toHaveLength(pages);
+    expect(requests(MENU)).toHaveLength(1);
+  });
+});
+
 describe("offline", () => {
   it("starts with the toast, a banner on every public page and an empty menu; online loads the menu", async () => {
     const online = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
-    failing.add(MENU);
+    failing.set(MENU, new TypeError("Failed to fetch"));
     await openLanding();
     expect(toasts()).toContain("This application requires internet. Please connect to the internet.");
     expect(landing().querySelectorAll(".pa_offline_banner")).toHaveLength(1);
@@ -143,8 +183,11 @@ describe("offline", () => {
     expect(requests(MENU)).toHaveLength(1);
 
     // With the menu drawn, coming back online asks for nothing.
+    await settled();
+    const asked = sent.length;
     window.dispatchEvent(new Event("online"));
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
+    expect(sent).toHaveLength(asked);
     expect(requests(MENU)).toHaveLength(1);
   });
 
@@ -211,7 +254,7 @@ describe("tiles", () => {
     ]);
     expect(requests(CONTENT).map((r) => r.fields)).toEqual([
       [
-        ["schoolid", "5035"],
+        ["schoolid", SCHOOL],
         ["page_type", "6"],
       ],
     ]);

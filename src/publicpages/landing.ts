@@ -7,11 +7,13 @@ import { ifDefined } from "lit-html/directives/if-defined.js";
 import { isMobile } from "../platform/detect.ts";
 import { openExternal, openWindow } from "../platform/index.ts";
 import { settings } from "../settings.ts";
-import { addPages, pageEl } from "../ui/pages.ts";
+import { addPages, pageScope } from "../ui/pages.ts";
 import { kxalert } from "../ui/toast.ts";
 import { encodePath, type PublicMenuEntry, pa_gettopmenu, publicappserverpath } from "./service.ts";
 
 export const LANDING = "landing_publicapp_page";
+
+const landing = pageScope(LANDING);
 
 /** Display types without a page of their own: outside address (4), login (6), social link (7). */
 export const hasOwnPage = (displayType: number): boolean => ![4, 6, 7].includes(displayType);
@@ -123,15 +125,14 @@ export function pa_addSubpages(entries: readonly PublicMenuEntry[]): void {
 
 /** Fetches the menu and draws the tiles, the social links and the generated pages. */
 export async function pa_populateTopMenus(): Promise<void> {
-  const landing = pageEl(LANDING);
-  const heading = landing?.querySelector<HTMLElement>("#pa_school_name");
+  const heading = landing.byId("pa_school_name");
   if (heading) heading.textContent = settings.schoolname_hardcoded || "School App for Parents";
   const pending = pa_gettopmenu();
   checkNetConnection();
   const entries = await pending;
-  if (entries && landing) {
-    const tiles = landing.querySelector<HTMLElement>("#pa_top_menu_ul");
-    const social = landing.querySelector<HTMLElement>("#pa_social_links_ul");
+  if (entries && landing.page) {
+    const tiles = landing.byId("pa_top_menu_ul");
+    const social = landing.byId("pa_social_links_ul");
     if (tiles) render(entries.filter((e) => e.display_type !== 7).map(menuItem), tiles);
     if (social) render(entries.filter((e) => e.display_type === 7).map(menuItem), social);
     pa_addSubpages(entries);
@@ -143,6 +144,5 @@ export async function pa_populateTopMenus(): Promise<void> {
 
 /** True while neither the tiles nor the social row show an entry. */
 export function menuIsEmpty(): boolean {
-  const landing = pageEl(LANDING);
-  return !landing?.querySelector(".pa_top_menu_li");
+  return !landing.q(".pa_top_menu_li");
 }

@@ -1,5 +1,5 @@
 /** The public pages' parts that load on first use: page contents, the detail and play pages, media. */
-import { pageEl } from "../ui/pages.ts";
+import { pageScope } from "../ui/pages.ts";
 
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null;
@@ -21,10 +21,11 @@ export const DETAILS_PAGE = "publicapp_viewdetails_page";
 export const PLAY_PAGE = "publicapp_play_video";
 
 const loadSubpages = once(() => import("./subpages.ts"));
+const details = pageScope(DETAILS_PAGE);
 
 /** Adds the detail page and the play page to the document unless they are there. */
 export async function ensureSubpages(): Promise<void> {
-  if (pageEl(DETAILS_PAGE)) return;
+  if (details.page) return;
   const subpages = await loadSubpages();
-  if (!pageEl(DETAILS_PAGE)) subpages.installSubpages();
+  if (!details.page) subpages.installSubpages();
 }

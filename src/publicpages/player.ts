@@ -1,9 +1,11 @@
 /** The play page's inline player. */
-import { pageEl } from "../ui/pages.ts";
+import { pageScope } from "../ui/pages.ts";
 import { PLAY_PAGE } from "./loaders.ts";
 
+const play = pageScope(PLAY_PAGE);
+
 export function playFrame(): HTMLIFrameElement | null {
-  return pageEl(PLAY_PAGE)?.querySelector<HTMLIFrameElement>("#htmlplayer") ?? null;
+  return play.byId<HTMLIFrameElement>("htmlplayer");
 }
 
 /** Stops the playing video: the frame's address is emptied. */

@@ -1,9 +1,11 @@
 /** The news detail page and the video play page, added when one of them is first needed. */
 import { html } from "lit-html";
-import { addPages, onPageHide, onPageInit } from "../ui/pages.ts";
+import { addPages, onPageHide, onPageInit, pageScope } from "../ui/pages.ts";
 import { addCustomTheme, fitPublicPages, LANDING } from "./landing.ts";
 import { DETAILS_PAGE, PLAY_PAGE } from "./loaders.ts";
 import { mp_stopVideo } from "./player.ts";
+
+const play = pageScope(PLAY_PAGE);
 
 export function installSubpages(): void {
   addPages(html`
@@ -31,8 +33,8 @@ export function installSubpages(): void {
   `);
   fitPublicPages();
   addCustomTheme(".kx_jm_btn", 1);
-  onPageInit(PLAY_PAGE, (page) => {
-    page.querySelector("#publicapp_play_video_bck_btn")?.addEventListener("click", () => mp_stopVideo());
+  onPageInit(PLAY_PAGE, () => {
+    play.byId("publicapp_play_video_bck_btn")?.addEventListener("click", () => mp_stopVideo());
   });
   // The back key and the browser's back button leave the page too: the sound stops with it.
   onPageHide(PLAY_PAGE, () => mp_stopVideo());

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeService, type FakeService } from "../../fakeservice/app.ts";
+import { cannedReply, releaseHeld } from "../../fakeservice/control.ts";
 import { fakeFetch } from "../../fakeservice/inprocess.ts";
 import { installPlatform } from "../platform/index.ts";
 import { recordingPlatform } from "../platform/recording.ts";
+import { requestsInFlight } from "../service/request.ts";
 import { settings } from "../settings.ts";
 import { activePage, changePage, resetPages, startPages } from "../ui/pages.ts";
 import { contentArea, pa_getPageContent } from "./content.ts";
@@ -37,6 +39,19 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
+
+/** The next playlist read waits, unanswered, until the test releases it. */
+function holdPlaylistRead(): void {
+  const reply = cannedReply({ method: "GET", path: PLAYLIST, hold: true, times: 1 });
+  if (typeof reply === "string") throw new Error(reply);
+  service.state.replies.push(reply);
+}
+
+/** Every request sent so far has been answered and its reply handled. */
+async function settled(): Promise<void> {
+  await vi.waitFor(() => expect(requestsInFlight()).toBe(0));
+  await new Promise((r) => setTimeout(r, 0));
+}
 
 const items = (root: ParentNode) =>
   [...root.querySelectorAll<HTMLElement>(".video-list-item")].map((li) => [li.id, li.hidden]);
@@ -117,8 +132,13 @@ describe("a playlist page", () => {
       imglink1: "",
       imglink2: "",
     });
+    holdPlaylistRead();
     await pa_getPageContent(10, 8);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(service.state.held).toHaveLength(1));
+    releaseHeld(service.state.held);
+    await settled();
+    const reads = service.state.requests.filter((r) => r.path === PLAYLIST);
+    expect(reads.map((r) => Object.fromEntries(r.query).playlistId)).toEqual(["PLgone"]);
     expect(contentArea(10)!.querySelectorAll(".video_content_div")).toHaveLength(1);
     expect(contentArea(10)!.querySelectorAll(".video-list-item")).toHaveLength(0);
   });

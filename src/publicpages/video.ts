@@ -2,13 +2,15 @@
 import { html, type TemplateResult } from "lit-html";
 import { ifDefined } from "lit-html/directives/if-defined.js";
 import { settings } from "../settings.ts";
-import { changePage, pageEl } from "../ui/pages.ts";
-import { append, fill, safeAddress, text } from "./draw.ts";
+import { changePage, pageScope } from "../ui/pages.ts";
+import { append, fill, safeAddress } from "./draw.ts";
 import { generatedPageId } from "./landing.ts";
 import { ensureSubpages, PLAY_PAGE } from "./loaders.ts";
 import { playFrame } from "./player.ts";
 import type { PublicPageRow } from "./service.ts";
 import { embedAddress, type PlaylistVideo, playerSize, playlistItems } from "./videoservice.ts";
+
+const play = pageScope(PLAY_PAGE);
 
 function videoItem(video: PlaylistVideo, pageType: number): TemplateResult {
   return html`<li class="video-list-item" id=${video.videoId} data-videoid=${video.videoId}
@@ -37,7 +39,7 @@ export async function mp_showVideos(playlistId: string, pageType: number, list: 
 
 /** A playlist row: its list, filled from the video service. */
 export function pa_populateVideoList(row: PublicPageRow, container: HTMLElement, pageType: number): void {
-  const playlistId = text(row.pagecontent).trim();
+  const playlistId = row.pagecontent.trim();
   if (!playlistId) return;
   const [block] = append(
     container,
@@ -75,16 +77,15 @@ export async function playVideo(item: HTMLElement): Promise<void> {
   const videoId = item.dataset.videoid;
   if (!videoId) return;
   await ensureSubpages();
-  const page = pageEl(PLAY_PAGE);
   const frame = playFrame();
-  if (!page || !frame) return;
-  page
-    .querySelector("#publicapp_play_video_bck_btn")
+  if (!frame) return;
+  play
+    .byId("publicapp_play_video_bck_btn")
     ?.setAttribute("href", `#${generatedPageId(Number(item.dataset.pagetype))}`);
-  const title = page.querySelector<HTMLElement>("#videotitle");
+  const title = play.byId("videotitle");
   if (title) title.textContent = ` ${item.dataset.title ?? ""}`;
   startFrame(frame, videoId);
-  page.querySelector<HTMLElement>("#html5player")?.removeAttribute("hidden");
-  page.querySelector<HTMLElement>("#player")?.setAttribute("hidden", "");
+  play.shown("html5player", true);
+  play.shown("player", false);
   await changePage(PLAY_PAGE);
 }

@@ -1,44 +1,42 @@
 /** The public video service: its data interface's playlist reads and its embedded player's address. */
+import * as v from "valibot";
 import { isMobile } from "../platform/detect.ts";
-import { isRecord } from "../service/reply.ts";
+import { idText, listSkipping, orElse, text } from "../service/reply.ts";
 import { get } from "../service/request.ts";
 import { settings } from "../settings.ts";
 
-export interface PlaylistVideo {
-  videoId: string;
-  title: string;
-  /** The large thumbnail's address; may be empty. */
-  thumbnail: string;
-}
+/** A playlist item as the app keeps it: the video id, its title and the large thumbnail's address. */
+const playlistItem = v.pipe(
+  v.object({
+    snippet: v.object({
+      title: text,
+      resourceId: v.object({ videoId: idText }),
+      thumbnails: v.nullish(v.object({ high: v.nullish(v.object({ url: text })) })),
+    }),
+  }),
+  v.transform(({ snippet }) => ({
+    videoId: snippet.resourceId.videoId,
+    title: snippet.title,
+    /** May be empty. */
+    thumbnail: snippet.thumbnails?.high?.url ?? "",
+  })),
+);
+export type PlaylistVideo = v.InferOutput<typeof playlistItem>;
 
-const field = (value: unknown, ...path: string[]): unknown =>
-  path.reduce<unknown>((at, key) => (isRecord(at) ? at[key] : undefined), value);
+const playlistPage = v.object({ items: orElse(listSkipping(playlistItem), []) });
 
-const text = (value: unknown): string =>
-  typeof value === "string" || typeof value === "number" ? String(value) : "";
-
-/** The first page of a playlist's items; entries without a video id are left out. Null when the read failed. */
+/**
+ * The first page of a playlist's items; entries without a video id are left out. Null when the read
+ * failed. The video service is a third party: it gets no session cookie.
+ */
 export async function playlistItems(playlistId: string, maxResults = 7): Promise<PlaylistVideo[] | null> {
-  const reply = await get(`${settings.videoDataRoot}playlistItems`, {
-    playlistId,
-    key: settings.videoApiKey,
-    part: "snippet",
-    maxResults,
-  });
-  if (!reply.ok) return null;
-  const items = field(reply.value, "items");
-  if (!Array.isArray(items)) return [];
-  return items.flatMap((item) => {
-    const videoId = text(field(item, "snippet", "resourceId", "videoId"));
-    if (!videoId) return [];
-    return [
-      {
-        videoId,
-        title: text(field(item, "snippet", "title")),
-        thumbnail: text(field(item, "snippet", "thumbnails", "high", "url")),
-      },
-    ];
-  });
+  const reply = await get(
+    `${settings.videoDataRoot}playlistItems`,
+    { playlistId, key: settings.videoApiKey, part: "snippet", maxResults },
+    playlistPage,
+    { credentials: "omit" },
+  );
+  return reply.ok ? reply.value.items : null;
 }
 
 /** The embedded player for a video: it starts at once, shows no related videos and hides its controls. */

@@ -1,6 +1,6 @@
 import * as v from "valibot";
 import { describe, expect, it } from "vitest";
-import { idText, jsonText, list, listSkipping, numeric, orElse, text, wholeNumber } from "./reply.ts";
+import { idText, jsonText, list, listSkipping, numeric, orElse, text, truth, wholeNumber } from "./reply.ts";
 
 const decode = (schema: v.GenericSchema, value: unknown) => {
   const result = v.safeParse(schema, value);
@@ -34,6 +34,19 @@ describe("reply schema pieces", () => {
     [idText, "", "fails"],
     [idText, "  ", "fails"],
     [idText, undefined, "fails"],
+    [truth, true, true],
+    [truth, "1", true],
+    [truth, 1, true],
+    [truth, "true", true],
+    [truth, false, false],
+    [truth, "0", false],
+    [truth, 0, false],
+    [truth, "false", false],
+    [truth, 2, "fails"],
+    [truth, "yes", "fails"],
+    [truth, "", "fails"],
+    [truth, null, "fails"],
+    [orElse(truth, false), undefined, false],
     [orElse(wholeNumber, 0), undefined, 0],
     [orElse(wholeNumber, 0), null, 0],
     [orElse(wholeNumber, 0), "4", 4],

@@ -33,6 +33,15 @@ export const idText = v.pipe(
   v.minLength(1),
 );
 
+/** A truth value, as a boolean, 1 or 0, or one of their texts ("1", "0", "true", "false"). */
+export const truth = v.union([
+  v.boolean(),
+  v.pipe(
+    v.picklist([1, 0, "1", "0", "true", "false"]),
+    v.transform((value) => value === 1 || value === "1" || value === "true"),
+  ),
+]);
+
 /** A field whose absence (or null) means `fallback`, and whose presence must fit `schema`. */
 export function orElse<S extends v.GenericSchema, F extends v.InferInput<S>>(schema: S, fallback: F) {
   return v.optional(
