@@ -1,12 +1,21 @@
 /** The public pages' wire records and calls: menu, page rows, gallery. Every call carries the build's school. */
 import * as v from "valibot";
-import { jsonText, listSkipping, numeric, orElse, text, truth, wholeNumber } from "../service/reply.ts";
+import {
+  jsonText,
+  listSkipping,
+  numeric,
+  orElse,
+  record,
+  text,
+  truth,
+  wholeNumber,
+} from "../service/reply.ts";
 import { get, post, type Reply, textReply } from "../service/request.ts";
 import { schoolid_hardcoded, settings } from "../settings.ts";
 import { isOnMobileApp } from "../shell/startup.ts";
 
 /** One entry of the public menu, in display order. */
-const menuEntry = v.object({
+const menuEntry = record({
   display_type: wholeNumber,
   page_type: wholeNumber,
   icon_link: text,
@@ -15,7 +24,7 @@ const menuEntry = v.object({
 export type PublicMenuEntry = v.InferOutput<typeof menuEntry>;
 
 /** One row of a public page. */
-const pageRow = v.object({
+const pageRow = record({
   pageid: text,
   pagetitle: text,
   /** HTML; an outside address (display types 4, 7); a playlist id (display type 8). */
@@ -28,16 +37,16 @@ const pageRow = v.object({
 export type PublicPageRow = v.InferOutput<typeof pageRow>;
 
 /** The school's position, the content of a row of its position page; it may come as its JSON text. */
-const mapPosition = v.object({ latitude: numeric, longitude: numeric, title: text });
+const mapPosition = record({ latitude: numeric, longitude: numeric, title: text });
 export type MapPosition = v.InferOutput<typeof mapPosition>;
 
-const positionRow = v.object({ pagecontent: jsonText(mapPosition) });
+const positionRow = record({ pagecontent: jsonText(mapPosition) });
 
 /** The page type of the school's position, which no menu entry names. */
 const POSITION_PAGE = 8;
 
 /** The gallery's set-up reply; every listing starts from its album folder, so that must be there. */
-const gallerySetup = v.object({
+const gallerySetup = record({
   serverpath: v.pipe(v.string(), v.nonEmpty()),
   serverurlpath: text,
   serverthumbpath: text,
@@ -46,7 +55,7 @@ const gallerySetup = v.object({
 });
 export type GallerySetup = v.InferOutput<typeof gallerySetup>;
 
-const galleryEntry = v.object({
+const galleryEntry = record({
   path: text,
   name: text,
   is_dir: orElse(truth, false),
@@ -58,15 +67,15 @@ export type GalleryEntry = v.InferOutput<typeof galleryEntry>;
 
 /** A folder's entries, or the service's refusal with its message. */
 const galleryListing = v.union([
-  v.object({
+  record({
     success: v.pipe(truth, v.literal(true)),
     results: listSkipping(galleryEntry),
     is_writable: orElse(truth, false),
   }),
   v.pipe(
-    v.object({
+    record({
       success: v.pipe(truth, v.literal(false)),
-      error: orElse(v.object({ msg: text }), { msg: "" }),
+      error: orElse(record({ msg: text }), { msg: "" }),
     }),
     v.transform(({ success, error }) => ({ success, msg: error.msg })),
   ),

@@ -1,17 +1,17 @@
 /** The public video service: its data interface's playlist reads and its embedded player's address. */
 import * as v from "valibot";
 import { isMobile } from "../platform/detect.ts";
-import { idText, listSkipping, orElse, text } from "../service/reply.ts";
+import { idText, listSkipping, orElse, record, text } from "../service/reply.ts";
 import { get } from "../service/request.ts";
 import { settings } from "../settings.ts";
 
 /** A playlist item as the app keeps it: the video id, its title and the large thumbnail's address. */
 const playlistItem = v.pipe(
-  v.object({
-    snippet: v.object({
+  record({
+    snippet: record({
       title: text,
-      resourceId: v.object({ videoId: idText }),
-      thumbnails: v.nullish(v.object({ high: v.nullish(v.object({ url: text })) })),
+      resourceId: record({ videoId: idText }),
+      thumbnails: v.nullish(record({ high: v.nullish(record({ url: text })) })),
     }),
   }),
   v.transform(({ snippet }) => ({
@@ -23,7 +23,7 @@ const playlistItem = v.pipe(
 );
 export type PlaylistVideo = v.InferOutput<typeof playlistItem>;
 
-const playlistPage = v.object({ items: orElse(listSkipping(playlistItem), []) });
+const playlistPage = record({ items: orElse(listSkipping(playlistItem), []) });
 
 /**
  * The first page of a playlist's items; entries without a video id are left out. Null when the read

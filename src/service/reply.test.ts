@@ -1,6 +1,17 @@
 import * as v from "valibot";
 import { describe, expect, it } from "vitest";
-import { idText, jsonText, list, listSkipping, numeric, orElse, text, truth, wholeNumber } from "./reply.ts";
+import {
+  idText,
+  jsonText,
+  list,
+  listSkipping,
+  numeric,
+  orElse,
+  record,
+  text,
+  truth,
+  wholeNumber,
+} from "./reply.ts";
 
 const decode = (schema: v.GenericSchema, value: unknown) => {
   const result = v.safeParse(schema, value);
@@ -86,5 +97,15 @@ describe("reply schema pieces", () => {
     expect(decode(config, '{"ShowRegNoAlongWithName":"1"}')).toEqual({ ok: { ShowRegNoAlongWithName: 1 } });
     expect(decode(config, { ShowRegNoAlongWithName: 0 })).toEqual({ ok: { ShowRegNoAlongWithName: 0 } });
     expect(decode(config, "{broken")).toBe("fails");
+  });
+});
+
+describe("records", () => {
+  it("take a record and drop its other fields, but refuse a list, null or a text", () => {
+    const schema = record({ name: text, count: orElse(wholeNumber, 0) });
+    expect(decode(schema, { name: "Anika", count: "2", extra: 1 })).toEqual({
+      ok: { name: "Anika", count: 2 },
+    });
+    for (const value of [[], [{ name: "x" }], null, "x", 3]) expect(decode(schema, value)).toBe("fails");
   });
 });

@@ -8,6 +8,14 @@ import * as v from "valibot";
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
+/**
+ * A record with these fields. Use it in place of `v.object`, which also takes a list (a list reply would
+ * decode as a record of defaults); extra fields are dropped.
+ */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord, "a record"), v.object(entries));
+}
+
 /** A whole number, as a number or its digit text (" 12 " is 12). */
 export const wholeNumber = v.union([
   v.pipe(v.number(), v.integer()),

@@ -1,12 +1,21 @@
 /** The shell's wire records and calls: login, session, account switch, menu, device registration, support. */
 import * as v from "valibot";
-import { idText, ignored, jsonText, listSkipping, orElse, text, wholeNumber } from "../service/reply.ts";
+import {
+  idText,
+  ignored,
+  jsonText,
+  listSkipping,
+  orElse,
+  record,
+  text,
+  wholeNumber,
+} from "../service/reply.ts";
 import { type Failure, post, type Reply } from "../service/request.ts";
 import { kxserverbasepath } from "../service/roots.ts";
 
 const endpoint = (path: string) => kxserverbasepath + path;
 
-const accepted = v.object({
+const accepted = record({
   status: v.pipe(wholeNumber, v.value(1)),
   schoolid: idText,
   profileid: idText,
@@ -19,7 +28,7 @@ const accepted = v.object({
  */
 const loginReply = v.union([
   accepted,
-  v.object({
+  record({
     status: v.pipe(
       wholeNumber,
       v.check((status) => status !== 1),
@@ -32,7 +41,7 @@ export type AcceptedLogin = v.InferOutput<typeof accepted>;
 export const isAccepted = (reply: LoginReply): reply is AcceptedLogin => "kxuniqueid" in reply;
 
 /** One account of the switcher list. */
-const userChoice = v.object({
+const userChoice = record({
   text,
   /** Six parts joined by "-": [1] the account's kxuniqueid, [3] its school id, [5] its profile id. */
   value: text,
@@ -43,7 +52,7 @@ const userChoice = v.object({
 });
 export type UserChoice = v.InferOutput<typeof userChoice>;
 
-const sessionRecord = v.object({
+const sessionRecord = record({
   KXUniqueId: idText,
   profileid: wholeNumber,
   schoolid: wholeNumber,
@@ -54,18 +63,18 @@ export type SessionRecord = v.InferOutput<typeof sessionRecord>;
 
 /** The switch's reply: a status above 0 when the session now stands for the requested account. */
 const setSessionReply = v.union([
-  v.object({
+  record({
     status: v.pipe(wholeNumber, v.minValue(1)),
     kxuniqueid: idText,
     profileid: wholeNumber,
     schoolid: wholeNumber,
     schooldb: text,
   }),
-  v.object({ status: v.pipe(wholeNumber, v.maxValue(0)) }),
+  record({ status: v.pipe(wholeNumber, v.maxValue(0)) }),
 ]);
 export type SetSessionReply = v.InferOutput<typeof setSessionReply>;
 
-const menuEntry = v.object({
+const menuEntry = record({
   moduleid: wholeNumber,
   modulename: text,
   /** "#" and the entry page's id. */
@@ -84,7 +93,7 @@ export interface DeviceRegistration {
 }
 
 /** The installation's id, above 0 when the registration was recorded. */
-const registrationReply = v.object({ appuserid: orElse(wholeNumber, 0) });
+const registrationReply = record({ appuserid: orElse(wholeNumber, 0) });
 
 export function login(userid: string, password: string): Promise<Reply<LoginReply>> {
   return post(endpoint("dashboardapp/dashboardapploginui_V2.php"), { userid, password }, loginReply);
@@ -137,7 +146,7 @@ export function sendsupportemail(report: SupportReport): Promise<Reply<unknown>>
   return post(endpoint("dashboardapp/sendsupportemail.php"), { ...report }, ignored);
 }
 
-const failureBody = jsonText(v.object({ Message: v.union([v.string(), v.number()]) }));
+const failureBody = jsonText(record({ Message: v.union([v.string(), v.number()]) }));
 
 /** The `Message` of a failure whose body is JSON naming one, else null. */
 export function failureMessage(failure: Failure): string | null {
@@ -146,7 +155,7 @@ export function failureMessage(failure: Failure): string | null {
 }
 
 /** The e-mail preferences; the service page sits two folders above the page. */
-const emailPreferences = v.object({
+const emailPreferences = record({
   profileid: wholeNumber,
   studentemail: text,
   fatheremail: text,
