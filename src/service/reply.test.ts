@@ -1,6 +1,17 @@
 import * as v from "valibot";
 import { describe, expect, it } from "vitest";
-import { idText, jsonText, list, listSkipping, numeric, orElse, text, wholeNumber } from "./reply.ts";
+import {
+  idText,
+  jsonObject,
+  jsonRecord,
+  jsonText,
+  list,
+  listSkipping,
+  numeric,
+  orElse,
+  text,
+  wholeNumber,
+} from "./reply.ts";
 
 const decode = (schema: v.GenericSchema, value: unknown) => {
   const result = v.safeParse(schema, value);
@@ -73,5 +84,24 @@ describe("reply schema pieces", () => {
     expect(decode(config, '{"ShowRegNoAlongWithName":"1"}')).toEqual({ ok: { ShowRegNoAlongWithName: 1 } });
     expect(decode(config, { ShowRegNoAlongWithName: 0 })).toEqual({ ok: { ShowRegNoAlongWithName: 0 } });
     expect(decode(config, "{broken")).toBe("fails");
+  });
+
+  it.each([
+    [{ name: 5, extra: true }, { name: "5" }],
+    [{}, { name: "" }],
+    [[], "fails"],
+    [["Anika"], "fails"],
+    [null, "fails"],
+    ["Anika", "fails"],
+  ])("jsonObject of optional fields takes %j as %j: a list is no record", (value, expected) => {
+    expect(decode(jsonObject({ name: text }), value)).toEqual(
+      expected === "fails" ? "fails" : { ok: expected },
+    );
+  });
+
+  it("jsonRecord keeps every field of an object, in its order, and refuses a list", () => {
+    expect(decode(jsonRecord, { b: 1, a: 2 })).toEqual({ ok: { b: 1, a: 2 } });
+    expect(Object.keys(v.parse(jsonRecord, { b: 1, a: 2 }))).toEqual(["b", "a"]);
+    expect(decode(jsonRecord, [1])).toBe("fails");
   });
 });

@@ -8,6 +8,14 @@ import * as v from "valibot";
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
+/** A JSON object, never a list: valibot's `object` and `record` let a list through. */
+export const jsonRecord = v.custom<Record<string, unknown>>(isRecord, "expected a JSON object");
+
+/** A JSON object (never a list) with these entries; other fields are dropped. */
+export function jsonObject<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(jsonRecord, v.object(entries));
+}
+
 /** A whole number, as a number or its digit text (" 12 " is 12). */
 export const wholeNumber = v.union([
   v.pipe(v.number(), v.integer()),
