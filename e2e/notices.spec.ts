@@ -70,12 +70,12 @@ test.describe("notifications", () => {
     await page.locator("#page3 .showmore_notify").click();
     await page.locator("#page3 .kx-notify-refresh").click();
     await expect(items(page)).toHaveCount(11);
-    await fake.reply({ path: LIST, body: "  \n ", delayMs: 300, times: 1 });
+    await fake.reply({ path: LIST, body: "  \n ", hold: true, times: 1 });
     await page.locator("#page3 .showmore_notify").click();
-    await page
-      .locator("#page3 .showmore_notify")
-      .click({ timeout: 200 })
-      .catch(() => {});
+    await fake.held(LIST);
+    await page.locator("#page3 .showmore_notify").dispatchEvent("click");
+    await fake.release(LIST);
+    await app.settled();
     await expect(page.locator("#page3 #noticelist")).toContainText("No more notifications to load.");
     await expect(page.locator("#page3 .showmore_notify")).toHaveCount(0);
     expect(await fieldsOf(fake, LIST)).toEqual([[], [], [["page_count", "1"]]]);
@@ -361,7 +361,7 @@ test.describe("viewer", () => {
   }) => {
     await fake.reply({
       path: VIEW,
-      delayMs: 600,
+      hold: true,
       times: 1,
       body: { mtitle: "Old", event: 8, typename: "Notice" },
     });
@@ -370,10 +370,12 @@ test.describe("viewer", () => {
     await page.evaluate(() => {
       void window.__kxCore!.openNoticeOrEvent(8, 1);
     });
-    await expect.poll(async () => (await fake.requests(VIEW)).length).toBe(1);
+    await fake.held(VIEW);
     await page.evaluate(() => window.__kxCore!.openNoticeOrEvent(8, 2));
     await expect(page.locator("#view_events_page .kx-view-title")).toHaveText("Uniform reminder");
-    await page.waitForTimeout(700);
+    await fake.release(VIEW);
+    await app.settled();
+    expect(await fieldsOf(fake, VIEW)).toEqual([[["id", "1"]], [["id", "2"]]]);
     await expect(page.locator("#view_events_page .kx-view-title")).toHaveText("Uniform reminder");
     await page.evaluate(() => window.__kxCore!.openNoticeOrEvent(8, 999));
     await expect(toast(page, "No details for this event found")).toBeVisible();

@@ -1,5 +1,5 @@
 /** The core, reachable from browser tests in builds with test hooks; release builds leave it out. */
-export { openNoticeOrEvent, openPic } from "./communication/entries.ts";
+export { openNoticeOrEvent, openPic } from "./communication/manifest.ts";
 export { showwebcam } from "./dashboard/webcam.ts";
 export { encodeFields } from "./service/form.ts";
 export { ignored } from "./service/reply.ts";

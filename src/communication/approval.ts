@@ -1,41 +1,36 @@
 /**
  * E-mail approval inside the compose page: the mails awaiting approval in a date range, one mail opened
  * with its audience, addresses, subject, message, attachments and schedule, and approve or reject.
- * Only approvers (profile 10 of schools 5029 and 5037) get the "Approve Emails" button.
+ * Only approvers (management of the schools where management approves e-mails) get the "Approve Emails"
+ * button.
  */
 import { html, render, type TemplateResult } from "lit-html";
+import { schoolRule } from "../codes/schools.ts";
 import { confirmBox, openWindow } from "../platform/index.ts";
 import { isSafeAddress } from "../service/address.ts";
 import { latest } from "../service/latest.ts";
+import { type Identity, Profile } from "../shell/identity.ts";
 import { dateField } from "../ui/datefield.ts";
 import { createEditor, type RichEditor } from "../ui/editor.ts";
+import { pageScope } from "../ui/pages.ts";
 import { kxalert } from "../ui/toast.ts";
 import { setTitle, timeSelectors } from "./compose.ts";
 import { isBlank, selectorsFromStored } from "./rules.ts";
 import {
-  type ApprovalGate,
   getemailapproval,
   getemailsnotsent,
   type MailForApproval,
   rejectmail,
   sendapprovedmail,
 } from "./service.ts";
-import { inCompose } from "./state.ts";
-
-const APPROVING_SCHOOLS = [5029, 5037];
-const APPROVER_PROFILE = 10;
 
 const listLoad = latest();
 let shownMails: MailForApproval[] = [];
 let detailsEditor: RichEditor | null = null;
 
-/** Whether the gate's reply names an approver. */
-export function isApprover(gate: ApprovalGate | null): boolean {
-  return (
-    gate !== null &&
-    APPROVING_SCHOOLS.includes(Number(gate.schoolid)) &&
-    Number(gate.profileid) === APPROVER_PROFILE
-  );
+/** Whether the gate names an approver: management, in a school where management approves e-mails. */
+export function isEmailApprover(gate: Pick<Identity, "profileid" | "schoolid"> | null): boolean {
+  return gate !== null && gate.profileid === Profile.Management && schoolRule("emailApproval", gate.schoolid);
 }
 
 export function approvalArea(): TemplateResult {
@@ -75,20 +70,16 @@ export function approvalArea(): TemplateResult {
   </section>`;
 }
 
-const el = <T extends HTMLElement = HTMLElement>(id: string) => inCompose<T>(id);
+const { byId: el, shown: show } = pageScope("compage");
 const textOf = (id: string) => el<HTMLInputElement | HTMLTextAreaElement>(id)?.value ?? "";
 const setValue = (id: string, value: string) => {
   const input = el<HTMLInputElement | HTMLTextAreaElement>(id);
   if (input) input.value = value;
 };
-const show = (id: string, shown: boolean) => {
-  const e = el(id);
-  if (e) e.hidden = !shown;
-};
 
 /** The gate, asked once when the compose page starts: approvers see "Approve Emails". */
 export async function getemailapprovalGate(): Promise<void> {
-  show("approveemails", isApprover(await getemailapproval()));
+  show("approveemails", isEmailApprover(await getemailapproval()));
 }
 
 export function openApproval(): void {
@@ -278,7 +269,7 @@ export function bindApproval(page: HTMLElement): void {
   });
 }
 
-export async function setUpApprovalEditor(page: HTMLElement): Promise<void> {
-  const host = page.querySelector<HTMLElement>("#approval_editor");
+export async function setUpApprovalEditor(): Promise<void> {
+  const host = el("approval_editor");
   if (host) detailsEditor = await createEditor(host, { height: 200 });
 }

@@ -4,6 +4,8 @@ import { createFakeService, type FakeService } from "../../fakeservice/app.ts";
 import { fakeFetch } from "../../fakeservice/inprocess.ts";
 import { installPlatform } from "../platform/index.ts";
 import { recordingPlatform } from "../platform/recording.ts";
+import { requestsInFlight } from "../service/request.ts";
+import { clearIdentity, Profile, setIdentity } from "../shell/identity.ts";
 import { addPages, changePage, pageEl, resetPages, startPages } from "../ui/pages.ts";
 import { install } from "./index.ts";
 import { entryClass, tickEntry } from "./picker.ts";
@@ -31,13 +33,15 @@ beforeEach(async () => {
   document.body.replaceChildren();
   service = createFakeService();
   vi.stubGlobal("fetch", fakeFetch(service));
-  installPlatform(recordingPlatform({ store: { kxuniqueid: "50350001" } }));
+  installPlatform(recordingPlatform());
+  setIdentity({ kxuniqueid: "50350001", profileid: Profile.Teacher, schoolid: 5035 });
   addPages(html`<div data-role="page" id="mainpage"></div>`);
   await signIn();
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  clearIdentity();
 });
 
 async function openCompose() {
@@ -60,24 +64,35 @@ describe("the compose page", () => {
     ]);
   });
 
-  it("a failed configuration leaves the count hidden, the limits at 160 and branches off", async () => {
-    vi.stubGlobal("fetch", (input: RequestInfo | URL, init?: RequestInit) =>
-      String(input).includes("getComConfigData")
-        ? Promise.reject(new TypeError("offline"))
-        : fakeFetch(service)(input, init),
-    );
-    await openCompose();
-    await vi.waitFor(() =>
-      expect(service.state.requests.some((r) => r.path.includes("getemailapproval"))).toBe(true),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(el("#smscount").hidden).toBe(true);
-    expect([
-      compose.sms_char_count_max,
-      compose.promo_sms_char_count_max,
-      compose.global_showBranches,
-    ]).toEqual([160, 160, 0]);
-  });
+  it.each<[string, () => Response | Error]>([
+    ["a transport failure", () => new TypeError("offline")],
+    ["a server error", () => new Response("busy", { status: 500 })],
+    ["a reply of another shape", () => new Response('{"smsLimit":"many","showBranches":1}')],
+  ])(
+    "%s of the configuration leaves the count hidden, the limits at 160 and branches off",
+    async (_, outcome) => {
+      let release: ((answer: Response | Error) => void) | undefined;
+      vi.stubGlobal("fetch", (input: RequestInfo | URL, init?: RequestInit) =>
+        String(input).includes("getComConfigData")
+          ? new Promise<Response>((resolve, reject) => {
+              release = (answer) => (answer instanceof Error ? reject(answer) : resolve(answer));
+            })
+          : fakeFetch(service)(input, init),
+      );
+      await openCompose();
+      await vi.waitFor(() => expect(release).toBeDefined());
+      release!(outcome());
+      // The reply has arrived and been handled.
+      await vi.waitFor(() => expect(requestsInFlight()).toBe(0));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(el("#smscount").hidden).toBe(true);
+      expect([
+        compose.sms_char_count_max,
+        compose.promo_sms_char_count_max,
+        compose.global_showBranches,
+      ]).toEqual([160, 160, 0]);
+    },
+  );
 
   it("where SMS-type radios are offered, promotional sends the plain text with template 1", async () => {
     await openCompose();
@@ -103,10 +118,11 @@ describe("the compose page", () => {
     el("#compose_send").click();
     await vi.waitFor(() => expect(sent()).toHaveLength(1));
     expect(
-      sent()[0]!.fields.filter(([name]) => ["message", "template", "messagetype"].includes(name)),
+      sent()[0]!.fields.filter(([name]) => ["message", "template", "messagetype", "senderid"].includes(name)),
     ).toEqual([
       ["message", "Offer ends today"],
       ["messagetype", "2"],
+      ["senderid", "50350001"],
       ["template", "1"],
     ]);
 

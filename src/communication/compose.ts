@@ -4,10 +4,11 @@
  */
 import { html, render, type TemplateResult } from "lit-html";
 import { isMobile } from "../platform/detect.ts";
-import { now, store } from "../platform/index.ts";
+import { now } from "../platform/index.ts";
+import { identity } from "../shell/identity.ts";
 import { dateField } from "../ui/datefield.ts";
 import { createEditor, type RichEditor } from "../ui/editor.ts";
-import { changePage } from "../ui/pages.ts";
+import { changePage, pageScope } from "../ui/pages.ts";
 import { kxalert, kxerror, kxsuccess } from "../ui/toast.ts";
 import {
   type AttachmentUpload,
@@ -27,9 +28,11 @@ import {
   splitList,
 } from "./rules.ts";
 import { type SendFields, sendtotargetaudience, uploadAddress } from "./service.ts";
-import { compose, inCompose } from "./state.ts";
+import { compose } from "./state.ts";
 
-export type Mode = "sms" | "inapp" | "email" | "report";
+const MODES = ["sms", "inapp", "email", "report"] as const;
+export type Mode = (typeof MODES)[number];
+const isMode = (name: string | undefined): name is Mode => MODES.some((mode) => mode === name);
 
 const two = (n: number) => String(n).padStart(2, "0");
 const HOURS = Array.from({ length: 12 }, (_, i) => two(i + 1));
@@ -122,15 +125,11 @@ export function composeArea(): TemplateResult {
   </section>`;
 }
 
-const field = <T extends HTMLElement = HTMLInputElement>(id: string) => inCompose<T>(id);
+const { byId: field, q, qa, shown: show } = pageScope("compage");
 const textOf = (id: string) => field<HTMLInputElement | HTMLTextAreaElement>(id)?.value ?? "";
 const setValue = (id: string, value: string) => {
   const el = field<HTMLInputElement | HTMLTextAreaElement>(id);
   if (el) el.value = value;
-};
-const show = (id: string, shown: boolean) => {
-  const el = field<HTMLElement>(id);
-  if (el) el.hidden = !shown;
 };
 
 let emailEditor: RichEditor | null = null;
@@ -139,7 +138,7 @@ let sending = false;
 
 /** Sets the page title. */
 export function setTitle(title: string): void {
-  const h1 = document.getElementById("compage")?.querySelector(".kx-title");
+  const h1 = q(".kx-title");
   if (h1) h1.textContent = title;
 }
 
@@ -179,9 +178,8 @@ function emptyPlainAreas(): void {
 }
 
 export function chooseMode(mode: Mode): void {
-  const page = document.getElementById("compage");
-  if (!page) return;
-  for (const button of page.querySelectorAll<HTMLElement>(".kx-mode")) {
+  if (!q(".kx-mode")) return;
+  for (const button of qa(".kx-mode")) {
     button.classList.toggle("ui-btn-active", button.dataset.mode === mode);
   }
   setTitle(modeTitles[mode]);
@@ -201,9 +199,7 @@ export function chooseMode(mode: Mode): void {
   if (mode === "sms") {
     compose.messagetype = 2;
     // The SMS button would choose the transactional type, whose block it shows.
-    const transactional = page.querySelector<HTMLInputElement>(
-      'input[name="radio_sms_type"][value="transactional"]',
-    );
+    const transactional = q<HTMLInputElement>('input[name="radio_sms_type"][value="transactional"]');
     if (transactional) {
       transactional.checked = true;
       compose.template = 2;
@@ -372,7 +368,7 @@ export async function sendMessage(): Promise<void> {
     kxalert("Enter Message Text");
     return;
   }
-  const senderid = store.get("kxuniqueid") ?? "";
+  const senderid = identity().kxuniqueid;
 
   setSending(true);
   try {
@@ -414,8 +410,8 @@ export async function sendMessage(): Promise<void> {
 export function bindCompose(page: HTMLElement, openPicker: () => void): void {
   page.addEventListener("click", (event) => {
     const target = event.target instanceof Element ? event.target : null;
-    const mode = target?.closest<HTMLElement>(".kx-mode")?.dataset.mode as Mode | undefined;
-    if (mode) {
+    const mode = target?.closest<HTMLElement>(".kx-mode")?.dataset.mode;
+    if (isMode(mode)) {
       chooseMode(mode);
       return;
     }
@@ -431,13 +427,14 @@ export function bindCompose(page: HTMLElement, openPicker: () => void): void {
       show("schedule_fields", id === "schedule");
     }
   });
-  page.querySelector("#smscount")?.addEventListener("change", (event) => {
-    const limit = smsLimitFor((event.currentTarget as HTMLSelectElement).value);
+  const count = field<HTMLSelectElement>("smscount");
+  count?.addEventListener("change", () => {
+    const limit = smsLimitFor(count.value);
     compose.sms_char_count_max = limit;
     compose.promo_sms_char_count_max = limit;
   });
   for (const id of ["smsmsg", "txtmessagesms"]) {
-    const area = page.querySelector<HTMLTextAreaElement>(`#${id}`);
+    const area = field<HTMLTextAreaElement>(id);
     area?.addEventListener("keyup", () => countSms(area));
     area?.addEventListener("input", () => countSms(area));
   }
@@ -448,12 +445,12 @@ export function bindCompose(page: HTMLElement, openPicker: () => void): void {
     onChange: drawFiles,
     onProgress: () => drawFiles(attachuploader?.files ?? []),
   });
-  const browse = page.querySelector<HTMLElement>("#attachment1");
+  const browse = field<HTMLElement>("attachment1");
   if (browse) attachuploader.bindBrowse(browse);
 }
 
 /** Sets up the e-mail editor; the form works without it until it has loaded. */
-export async function setUpComposeEditor(page: HTMLElement): Promise<void> {
-  const host = page.querySelector<HTMLElement>("#txtmessageemail");
+export async function setUpComposeEditor(): Promise<void> {
+  const host = field<HTMLElement>("txtmessageemail");
   if (host) emailEditor = await createEditor(host, { height: 200 });
 }

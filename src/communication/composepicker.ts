@@ -5,8 +5,9 @@
  */
 import { html, nothing, type TemplateResult } from "lit-html";
 import { latest } from "../service/latest.ts";
-import { changePage, onPageInit, pageEl } from "../ui/pages.ts";
+import { changePage, onPageInit, type PageScope, pageScope } from "../ui/pages.ts";
 import {
+  categoryCode,
   categoryLevel,
   choiceOf,
   encodePickerValue,
@@ -30,7 +31,7 @@ import {
   tickedValues,
 } from "./picker.ts";
 import { type Branch, getAllInstitutionBranches } from "./service.ts";
-import { compose, inCompose } from "./state.ts";
+import { compose } from "./state.ts";
 
 // One ticket per level: a slow reply never draws over a newer opening of its level.
 const categoryLoad = latest();
@@ -38,8 +39,10 @@ const groupLoad = latest();
 const memberLoad = latest();
 const branchLoad = latest();
 
-const inPage = <T extends HTMLElement = HTMLElement>(page: string, id: string): T | null =>
-  pageEl(page)?.querySelector<T>(`#${id}`) ?? null;
+const composePage = pageScope("compage");
+const categoryPage = pageScope("page5");
+const groupPage = pageScope("page6");
+const memberPage = pageScope("page7");
 
 const header = (title: string, back: string) =>
   html`<header data-role="header" class="kx-header">
@@ -74,7 +77,7 @@ export function pickerPages(): TemplateResult {
 
 /** The category level in `contacts`; called by the compose page's "Add Recipients". */
 export async function showCategoryLevel(): Promise<void> {
-  const container = inPage("page5", "contacts");
+  const container = categoryPage.byId("contacts");
   if (!container) return;
   redraw(container, nothing);
   const ticket = categoryLoad.next();
@@ -85,7 +88,7 @@ export async function showCategoryLevel(): Promise<void> {
 
 function groupEntry(cat: string, g: RecipientGroup): TemplateResult {
   const link =
-    cat === "4"
+    cat === categoryCode.staffGroups
       ? nothing
       : html`<a href="#page7" class="studentlistlink_notification kx-pick-sublink" id=${`groupid-${cat}-${g.GroupId}`}
           data-category=${cat} data-groupid=${g.GroupId}>List Students</a>`;
@@ -94,7 +97,7 @@ function groupEntry(cat: string, g: RecipientGroup): TemplateResult {
 
 /** Fills the group list for a category; `branchId` 0 at a category tap. */
 export async function getClassesForClassesTarget(category: PickerValue, branchId: string | number = 0) {
-  const list = inPage("page6", "grouplistul");
+  const list = groupPage.byId("grouplistul");
   if (!list) return;
   redraw(list, nothing);
   const ticket = groupLoad.next();
@@ -112,13 +115,14 @@ function branchOptions(branches: readonly Branch[]): TemplateResult {
   )}`;
 }
 
-/** With branches switched on, categories 2 and 4 offer the branch select; others hide it. */
+/** With branches switched on, classes and staff groups offer the branch select; others hide it. */
 async function offerBranches(category: PickerValue): Promise<void> {
-  const select = inPage<HTMLSelectElement>("page6", "select_branch");
+  const select = groupPage.byId<HTMLSelectElement>("select_branch");
   if (!select || compose.global_showBranches !== 1) return;
   select.hidden = true;
   const ticket = branchLoad.next();
-  if (category.cat !== "2" && category.cat !== "4") return;
+  const { classes, staffGroups } = categoryCode;
+  if (category.cat !== classes && category.cat !== staffGroups) return;
   const branches = await getAllInstitutionBranches();
   if (!ticket.current || !branches) return;
   redraw(select, branchOptions(branches));
@@ -128,7 +132,7 @@ async function offerBranches(category: PickerValue): Promise<void> {
 }
 
 async function showMemberLevel(category: string, groupId: string): Promise<void> {
-  const list = inPage("page7", "studentlistul");
+  const list = memberPage.byId("studentlistul");
   if (!list) return;
   redraw(list, nothing);
   const ticket = memberLoad.next();
@@ -146,20 +150,20 @@ async function showMemberLevel(category: string, groupId: string): Promise<void>
   }
 }
 
-const levelClass: Record<string, string> = {
-  page5: entryClass.category,
-  page6: entryClass.group,
-  page7: entryClass.member,
+const levels: Record<string, { scope: PageScope; cls: string }> = {
+  page5: { scope: categoryPage, cls: entryClass.category },
+  page6: { scope: groupPage, cls: entryClass.group },
+  page7: { scope: memberPage, cls: entryClass.member },
 };
 
 /** A level's Done: the ticked entries of that level on its own page become the compose page's audience. */
 export function processCKIvalues(page: string): void {
-  const scope = pageEl(page);
-  const cls = levelClass[page];
-  if (!scope || !cls) return;
-  const choice = choiceOf(tickedValues(scope, cls));
-  const target = inCompose("target");
-  const list = inCompose<HTMLInputElement>("sendnotificationlist");
+  const level = levels[page];
+  const scope = level?.scope.page;
+  if (!level || !scope) return;
+  const choice = choiceOf(tickedValues(scope, level.cls));
+  const target = composePage.byId("target");
+  const list = composePage.byId<HTMLInputElement>("sendnotificationlist");
   if (target) target.textContent = choice.label;
   if (list) list.value = choice.ckiarray;
 }
@@ -223,8 +227,8 @@ export function installComposePicker(): void {
           : null;
       if (link) void showMemberLevel(link.dataset.category ?? "", link.dataset.groupid ?? "");
     });
-    page.querySelector<HTMLSelectElement>("#select_branch")?.addEventListener("change", (event) => {
-      const select = event.currentTarget as HTMLSelectElement;
+    const select = groupPage.byId<HTMLSelectElement>("select_branch");
+    select?.addEventListener("change", () => {
       const category = readPickerValue(select.dataset.value);
       if (category) void getClassesForClassesTarget(category, select.value);
     });

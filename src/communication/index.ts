@@ -4,7 +4,7 @@ import { html } from "lit-html";
 import { now } from "../platform/index.ts";
 import { menuPanel, pageHeader } from "../ui/chrome.ts";
 import { bindDateFields, unpaddedDate } from "../ui/datefield.ts";
-import { addPages, onPageInit, pageEl } from "../ui/pages.ts";
+import { addPages, onPageInit, pageScope } from "../ui/pages.ts";
 import { approvalArea, bindApproval, getemailapprovalGate, setUpApprovalEditor } from "./approval.ts";
 import {
   bindCompose,
@@ -18,9 +18,9 @@ import { installComposePicker, pickerPages, showCategoryLevel } from "./composep
 import { bindReports, reportArea } from "./reports.ts";
 import { getComConfigData } from "./service.ts";
 import { bindSmsType, installSmsTemplates, showTemplates, smsPages } from "./sms.ts";
-import { compose, inCompose } from "./state.ts";
+import { compose } from "./state.ts";
 
-export const messagePages = ["compage", "page5", "page6", "page7", "page8", "page9"] as const;
+const compage = pageScope("compage");
 
 function composePage() {
   return html`<div data-role="page" id="compage" class="kx-compage">
@@ -47,20 +47,20 @@ function startCompose(page: HTMLElement): void {
   bindApproval(page);
   bindSmsType(page);
   bindDateFields(page);
-  page.querySelector("#selecttemplate")?.addEventListener("click", () => void showTemplates());
-  void setUpComposeEditor(page).catch((e: unknown) => console.error(e));
-  void setUpApprovalEditor(page).catch((e: unknown) => console.error(e));
+  compage.byId("selecttemplate")?.addEventListener("click", () => void showTemplates());
+  void setUpComposeEditor().catch((e: unknown) => console.error(e));
+  void setUpApprovalEditor().catch((e: unknown) => console.error(e));
   setCurrentDateTime();
   const today = unpaddedDate(new Date(now()));
   for (const id of ["report_fromdate", "report_todate", "approval_fromdate", "approval_todate"]) {
-    const input = inCompose<HTMLInputElement>(id);
+    const input = compage.byId<HTMLInputElement>(id);
     if (input) input.value = today;
   }
 }
 
 /** Adds the pages and binds their handlers; a second call, from another page source, does nothing. */
 export function install(): void {
-  if (pageEl("compage")) return;
+  if (compage.page) return;
   addPages(html`${composePage()}${pickerPages()}${smsPages()}`);
   onPageInit("compage", startCompose);
   installComposePicker();

@@ -25,3 +25,22 @@ export const noticesManifest: ModuleManifest = {
   load: () => import("./notices.ts").then((m) => m.install()),
   backRules: [backToMainPage(["page3"])],
 };
+
+// What other modules open of the notice board and the school calendar; each loads the module first.
+
+/**
+ * Opens a notice (`msgtype` 8) or a calendar event (any other value) in the notice viewer
+ * `view_events_page`, as the notice board's own links do.
+ */
+export async function openNoticeOrEvent(msgtype: number | string, id: number | string): Promise<void> {
+  const notices = await import("./notices.ts");
+  notices.install();
+  await notices.openViewer(msgtype, id);
+}
+
+/** Shows the service's event page at `url`, cut down to its event content. */
+export async function openPic(url: string, name: string, width: number, height: number): Promise<void> {
+  const notices = await import("./notices.ts");
+  notices.install();
+  await notices.openPic(url, name, width, height);
+}

@@ -3,19 +3,22 @@
  * page `notice_page` with its server-paged table.
  */
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { schoolRule } from "../codes/schools.ts";
 import { isMobile } from "../platform/detect.ts";
+import { type Identity, isLearner, isTeacher } from "../shell/identity.ts";
 import type { CalendarHandle } from "../ui/calendar.ts";
 import { menuPanel, pageHeader } from "../ui/chrome.ts";
-import { changePage, onPageInit, onPageShow, pageEl } from "../ui/pages.ts";
+import { changePage, onPageInit, onPageShow, pageScope } from "../ui/pages.ts";
 import { initAddNoticeCalendar } from "./noticeeditor.ts";
 import {
   calendarFeed,
+  calendarItemId,
   type EventCategory,
   getCategories,
   getProfileId,
   noticeTableFeed,
 } from "./noticeservice.ts";
-import { entryParameters, setItem } from "./noticestate.ts";
+import { CALENDAR_EVENT, entryParameters, NOTICE, setItem } from "./noticestate.ts";
 import { viewevent } from "./noticeviewer.ts";
 
 /** The web portal's entry parameters, read once when the module loads. */
@@ -72,13 +75,28 @@ function frame(page: HTMLElement): void {
   showAddButtons(false);
 }
 
-/** Administrators and other staff add events everywhere, teachers only in school 17, learners never. */
-export function mayAddEvents(first: EventCategory | undefined): boolean {
-  if (!first) return false;
-  return ![6, 7, 9].includes(first.profileid) || (first.schoolid === 17 && first.profileid === 6);
+const calendarPage = pageScope("calendar_page");
+const noticePage = pageScope("notice_page");
+
+/** Who a reply says the user is. */
+type Who = Pick<Identity, "profileid" | "schoolid">;
+
+/** Teachers, parents and students read the board; other staff may add to it. */
+const readsOnly = (profileid: number): boolean => isTeacher(profileid) || isLearner(profileid);
+
+/**
+ * Administrators and other staff add events everywhere, teachers only where the school lets them,
+ * learners never; nobody without a first category.
+ */
+export function mayAddEvents(user: Who | undefined): boolean {
+  if (!user) return false;
+  return (
+    !readsOnly(user.profileid) ||
+    (isTeacher(user.profileid) && schoolRule("teachersAddEvents", user.schoolid))
+  );
 }
 
-export const mayAddNotices = (profileid: number): boolean => ![6, 7, 9].includes(profileid);
+export const mayAddNotices = (user: Who | null): boolean => user !== null && !readsOnly(user.profileid);
 
 function legend(categories: readonly EventCategory[]): TemplateResult[] {
   return categories.map(
@@ -89,7 +107,8 @@ function legend(categories: readonly EventCategory[]): TemplateResult[] {
   );
 }
 
-async function openViewer(msgtype: number | string, id: number | string): Promise<void> {
+/** Opens item `id` of kind `msgtype` in the viewer. */
+export async function openViewer(msgtype: number | string, id: number | string): Promise<void> {
   setItem(msgtype, id);
   await changePage("view_events_page");
   await viewevent(id);
@@ -103,10 +122,10 @@ async function openEditor(msgtype: number): Promise<void> {
 
 async function startCalendarPage(page: HTMLElement): Promise<void> {
   frame(page);
-  page.querySelector("#addeventcal")?.addEventListener("click", () => void openEditor(0));
+  calendarPage.byId("addeventcal")?.addEventListener("click", () => void openEditor(CALENDAR_EVENT));
   const categories = await getCategories();
   if (!categories) return;
-  const area = page.querySelector<HTMLElement>(".cal_legend");
+  const area = calendarPage.q(".cal_legend");
   if (area) {
     area.replaceChildren();
     render(legend(categories), area);
@@ -118,8 +137,8 @@ let calendar: CalendarHandle | null = null;
 let calendarBuild = 0;
 
 /** Built anew on every show, so that a new or changed event shows after the editor. */
-async function showCalendarPage(page: HTMLElement): Promise<void> {
-  const el = page.querySelector<HTMLElement>("#calendar");
+async function showCalendarPage(): Promise<void> {
+  const el = calendarPage.byId("calendar");
   if (!el) return;
   const build = ++calendarBuild;
   calendar?.destroy();
@@ -130,30 +149,25 @@ async function showCalendarPage(page: HTMLElement): Promise<void> {
   const handle = await showCalendar(el, {
     feed: calendarFeed,
     onEventTap(event) {
-      if (!event.url) return;
-      const id = event.item.msgid;
-      void openViewer(0, typeof id === "number" || typeof id === "string" ? id : 0);
+      if (event.url) void openViewer(CALENDAR_EVENT, calendarItemId(event.item));
     },
   });
   if (build !== calendarBuild) handle.destroy();
   else calendar = handle;
 }
 
-const tables = (page: HTMLElement) => ({
-  web: page.querySelector<HTMLTableElement>("#notice_table"),
-  phone: page.querySelector<HTMLTableElement>("#notice_table_mobile"),
-});
+/** The notice table of this device. */
+const deviceTable = (phone: boolean) =>
+  noticePage.byId<HTMLTableElement>(phone ? "notice_table_mobile" : "notice_table");
 
 /** Sets up the notice table of this device: five columns on the web, two on a phone. */
 export async function initializeDataTables(): Promise<void> {
-  const page = pageEl("notice_page");
-  if (!page) return;
   const phone = isMobile.any();
-  const webBlock = page.querySelector<HTMLElement>(".kx-notice-web");
-  const phoneBlock = page.querySelector<HTMLElement>(".kx-notice-phone");
+  const webBlock = noticePage.q(".kx-notice-web");
+  const phoneBlock = noticePage.q(".kx-notice-phone");
   if (webBlock) webBlock.hidden = phone;
   if (phoneBlock) phoneBlock.hidden = !phone;
-  const table = phone ? tables(page).phone : tables(page).web;
+  const table = deviceTable(phone);
   if (!table) return;
   const { serverTable } = await import("../ui/datatable.ts");
   await serverTable(table, { url: noticeTableFeed(phone), columns: phone ? 2 : 5, fixedWidths: !phone });
@@ -161,8 +175,7 @@ export async function initializeDataTables(): Promise<void> {
 
 /** Asks the service for the shown page again, or sets the table up when it is not one yet. */
 export async function reloadDataTables(): Promise<void> {
-  const page = pageEl("notice_page");
-  const table = page ? (isMobile.any() ? tables(page).phone : tables(page).web) : null;
+  const table = deviceTable(isMobile.any());
   if (!table) return;
   const { isDataTable, serverTableOf } = await import("../ui/datatable.ts");
   const handle = isDataTable(table) ? serverTableOf(table) : null;
@@ -178,10 +191,9 @@ export function titleLinkId(elementId: string): number {
 
 async function startNoticePage(page: HTMLElement): Promise<void> {
   frame(page);
-  page.querySelector("#addnewnotice")?.addEventListener("click", () => void openEditor(8));
+  noticePage.byId("addnewnotice")?.addEventListener("click", () => void openEditor(NOTICE));
   void initializeDataTables();
-  const profile = await getProfileId();
-  showAddButtons(profile !== null && mayAddNotices(profile.profileid));
+  showAddButtons(mayAddNotices(await getProfileId()));
 }
 
 export function installBoard(): void {
@@ -203,6 +215,6 @@ export function installBoard(): void {
     if (!link) return;
     event.preventDefault();
     const id = titleLinkId(link.id);
-    if (Number.isFinite(id)) void openViewer(8, id);
+    if (Number.isFinite(id)) void openViewer(NOTICE, id);
   });
 }

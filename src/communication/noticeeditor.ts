@@ -6,13 +6,13 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { now } from "../platform/index.ts";
 import { bindDateFields, dateField } from "../ui/datefield.ts";
 import { createEditor, isEmptyHtml, type RichEditor } from "../ui/editor.ts";
-import { changePage, onPageInit, pageEl } from "../ui/pages.ts";
+import { changePage, onPageInit, pageScope } from "../ui/pages.ts";
 import { kxalert, kxsuccess } from "../ui/toast.ts";
 import { type AttachmentUpload, createUploader, type QueuedFile, UPLOAD_FAILED } from "../ui/uploader.ts";
 import { reloadDataTables } from "./noticeboard.ts";
 import { nc_showcontactpage } from "./noticepicker.ts";
 import { editingEvent, getCategories, insertEvent, uploadAddress } from "./noticeservice.ts";
-import { editID_local, href_calendar, isNotice, msgtype_local } from "./noticestate.ts";
+import { editID_local, href_calendar, isNotice, msgtype_local, NOTICE } from "./noticestate.ts";
 import { pointBackLinks } from "./noticeviewer.ts";
 import { cki } from "./picker.ts";
 
@@ -68,17 +68,15 @@ export function editorPage(): TemplateResult {
   </div>`;
 }
 
-const inEditor = <T extends HTMLElement = HTMLElement>(selector: string) =>
-  pageEl("add_events_page")?.querySelector<T>(selector) ?? null;
+const { byId, q } = pageScope("add_events_page");
 
-const fieldValue = (selector: string) =>
-  inEditor<HTMLInputElement | HTMLSelectElement>(selector)?.value ?? "";
+const fieldValue = (selector: string) => q<HTMLInputElement | HTMLSelectElement>(selector)?.value ?? "";
 function setValue(selector: string, value: string): void {
-  const el = inEditor<HTMLInputElement | HTMLSelectElement>(selector);
+  const el = q<HTMLInputElement | HTMLSelectElement>(selector);
   if (el) el.value = value;
 }
 function setText(selector: string, text: string): void {
-  const el = inEditor(selector);
+  const el = q(selector);
   if (el) el.textContent = text;
 }
 
@@ -101,13 +99,13 @@ function detail(): string {
 }
 
 function drawFiles(files: readonly QueuedFile[]): void {
-  const list = inEditor("#notcal_fileattached");
+  const list = q("#notcal_fileattached");
   if (list)
     render(
       files.map((f) => html`<div class="kx-chosen-file">${f.file.name}</div>`),
       list,
     );
-  const status = inEditor("#notcal_uploadstatus");
+  const status = q("#notcal_uploadstatus");
   if (status) {
     render(
       files
@@ -121,12 +119,12 @@ function drawFiles(files: readonly QueuedFile[]): void {
 /** The stored attachment's name and its delete mark go. */
 function dropStoredAttachment(): void {
   setText(".notcal_old_attachment", "");
-  const mark = inEditor(".deleteattach_label");
+  const mark = q(".deleteattach_label");
   if (mark) render(nothing, mark);
 }
 
 function typeOptions(options: readonly { value: number; text: string }[]): void {
-  const select = inEditor<HTMLSelectElement>("#select_event_type");
+  const select = q<HTMLSelectElement>("#select_event_type");
   if (!select) return;
   select.replaceChildren(...options.map((o) => new Option(o.text, String(o.value))));
   select.value = String(options[0]?.value ?? 0);
@@ -147,10 +145,10 @@ export function initAddNoticeCalendar(): void {
       setValue("#cal_todate", today());
     }
   };
-  const heading = inEditor(".kx-add-heading");
+  const heading = q(".kx-add-heading");
   if (isNotice()) {
     if (heading) heading.textContent = "Add notices to Noticeboard";
-    typeOptions([{ value: 8, text: "Notice" }]);
+    typeOptions([{ value: NOTICE, text: "Notice" }]);
     ready();
     return;
   }
@@ -181,12 +179,12 @@ export async function editevent(id: number | string): Promise<void> {
   setDetail(item.mdes);
   if (item.attachedfile1 !== "") {
     setText(".notcal_old_attachment", item.attachedfile1);
-    const mark = inEditor(".deleteattach_label");
+    const mark = q(".deleteattach_label");
     if (mark) render(html`<span id="notcal_deleteattach" class="kx-delete-mark">[x]</span>`, mark);
   }
   setValue("#cal_fromdate", item.startdayandtime.split(" ")[0] ?? "");
   setValue("#cal_todate", item.enddayandtime.split(" ")[0] ?? "");
-  if (item.event !== 8) setValue("#select_event_type", String(item.event));
+  if (!isNotice(item.event)) setValue("#select_event_type", String(item.event));
   setValue("#notcal_ckilist", item.cki);
   setText("#notcal_target", item.names);
 }
@@ -243,7 +241,7 @@ export async function saveEvent(filename?: string): Promise<void> {
       editor1: body,
       demo1: fieldValue("#cal_fromdate"),
       demo2: fieldValue("#cal_todate"),
-      filename: filename ?? inEditor(".notcal_old_attachment")?.textContent ?? "",
+      filename: filename ?? q(".notcal_old_attachment")?.textContent ?? "",
       type,
       ckiarray: audience,
       editid: String(editID_local),
@@ -273,7 +271,7 @@ export function installEditor(): void {
       onChange: drawFiles,
       onProgress: () => drawFiles(attachuploader?.files ?? []),
     });
-    const browse = page.querySelector<HTMLElement>("#notcal_attachment1");
+    const browse = byId("notcal_attachment1");
     if (browse) attachuploader.bindBrowse(browse);
     page.addEventListener("click", (event) => {
       const target = event.target instanceof Element ? event.target : null;
@@ -285,7 +283,7 @@ export function installEditor(): void {
         dropStoredAttachment();
       } else if (target?.closest(".return_page_link")) clearAddEventForm();
     });
-    const host = page.querySelector<HTMLElement>("#cal_msg_details");
+    const host = byId("cal_msg_details");
     if (host) {
       void createEditor(host, { height: 200 })
         .then((made) => {

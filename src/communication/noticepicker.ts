@@ -5,7 +5,7 @@
  */
 import { html, nothing, type TemplateResult } from "lit-html";
 import { latest } from "../service/latest.ts";
-import { changePage, closeDialog, onPageInit, pageEl } from "../ui/pages.ts";
+import { changePage, closeDialog, onPageInit, pageScope } from "../ui/pages.ts";
 import { pickerBase } from "./noticeservice.ts";
 import {
   categoryLevel,
@@ -31,7 +31,9 @@ const categoryLoad = latest();
 const groupLoad = latest();
 const memberLoad = latest();
 
-type Section = "category" | "group" | "member";
+const SECTIONS = ["category", "group", "member"] as const;
+type Section = (typeof SECTIONS)[number];
+const isSection = (name: string | undefined): name is Section => SECTIONS.some((s) => s === name);
 
 const section = (name: Section, content: TemplateResult) =>
   html`<section class="kx-nc-section" data-section=${name} ?hidden=${name !== "category"}>
@@ -57,13 +59,13 @@ export function pickerDialog(): TemplateResult {
   </div>`;
 }
 
-const dialog = () => pageEl(DIALOG);
-const inDialog = (selector: string) => dialog()?.querySelector<HTMLElement>(selector) ?? null;
+const dialog = pageScope(DIALOG);
+const editor = pageScope("add_events_page");
+
+const sectionOf = (name: Section) => dialog.qa(".kx-nc-section").find((el) => el.dataset.section === name);
 
 function showSection(name: Section): void {
-  for (const el of dialog()?.querySelectorAll<HTMLElement>(".kx-nc-section") ?? []) {
-    el.hidden = el.dataset.section !== name;
-  }
+  for (const el of dialog.qa(".kx-nc-section")) el.hidden = el.dataset.section !== name;
 }
 
 /** Opens the dialog at its category level, built in `containerId`. */
@@ -73,7 +75,7 @@ export async function nc_showcontactpage(
 ): Promise<void> {
   await changePage(dialogId);
   showSection("category");
-  const container = pageEl(dialogId)?.querySelector<HTMLElement>(`#${containerId}`);
+  const container = pageScope(dialogId).byId(containerId);
   if (!container) return;
   redraw(container, nothing);
   const ticket = categoryLoad.next();
@@ -84,7 +86,7 @@ export async function nc_showcontactpage(
 
 async function showGroups(cat: string): Promise<void> {
   showSection("group");
-  const list = inDialog("#nc_grouplistul");
+  const list = dialog.byId("nc_grouplistul");
   if (!list) return;
   redraw(list, nothing);
   const ticket = groupLoad.next();
@@ -106,7 +108,7 @@ async function showGroups(cat: string): Promise<void> {
 
 async function showMembers(cat: string, groupId: string): Promise<void> {
   showSection("member");
-  const list = inDialog("#nc_studentlistul");
+  const list = dialog.byId("nc_studentlistul");
   if (!list) return;
   redraw(list, nothing);
   const ticket = memberLoad.next();
@@ -126,12 +128,11 @@ const sectionClass: Record<Section, string> = {
 
 /** A section's Done: its ticked entries become the editor's audience, and the dialog closes. */
 export function nc_processCKIvalues(name: Section): void {
-  const scope = dialog()?.querySelector<HTMLElement>(`.kx-nc-section[data-section="${name}"]`);
-  const editor = pageEl("add_events_page");
-  if (scope && editor) {
+  const scope = sectionOf(name);
+  if (scope && editor.page) {
     const choice = choiceOf(tickedValues(scope, sectionClass[name]));
-    const target = editor.querySelector<HTMLElement>("#notcal_target");
-    const list = editor.querySelector<HTMLInputElement>("#notcal_ckilist");
+    const target = editor.byId("notcal_target");
+    const list = editor.byId<HTMLInputElement>("notcal_ckilist");
     if (target) target.textContent = choice.label;
     if (list) list.value = choice.ckiarray;
   }
@@ -140,8 +141,8 @@ export function nc_processCKIvalues(name: Section): void {
 
 function onTap(event: MouseEvent): void {
   const target = event.target instanceof Element ? event.target : null;
-  const name = target?.closest<HTMLElement>(".kx-nc-section")?.dataset.section as Section | undefined;
-  if (!target || !name) return;
+  const name = target?.closest<HTMLElement>(".kx-nc-section")?.dataset.section;
+  if (!target || !isSection(name)) return;
   const link = target.closest<HTMLElement>(".targetaudience, .studentlistlink");
   if (link) {
     event.preventDefault();

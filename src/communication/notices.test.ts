@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Profile } from "../shell/identity.ts";
 import { tableReply } from "../ui/datatable.ts";
 import { mayAddEvents, mayAddNotices, titleLinkId } from "./noticeboard.ts";
 import { DEFAULT_AUDIENCE, DEFAULT_LABEL } from "./noticeeditor.ts";
@@ -32,26 +33,26 @@ describe("entry parameters", () => {
 });
 
 describe("rights and ids", () => {
-  const category = (profileid: number, schoolid = 5035) => ({
-    eventid: 2,
-    eventname: "Events",
-    profileid,
-    schoolid,
-  });
+  const { Teacher, Parent, Administrator, Student, Management } = Profile;
   it.each([
-    [8, 5035, true],
-    [10, 5035, true],
-    [6, 5035, false],
-    [6, 17, true],
-    [7, 17, false],
-    [9, 5035, false],
-  ])("events: profile %i in school %i may add: %s", (profile, school, may) => {
-    expect(mayAddEvents(category(profile, school))).toBe(may);
+    [Administrator, 5035, true],
+    [Management, 5035, true],
+    [Teacher, 5035, false],
+    [Teacher, 17, true],
+    [Parent, 17, false],
+    [Student, 5035, false],
+  ])("events: profile %i in school %i may add: %s", (profileid, schoolid, may) => {
+    expect(mayAddEvents({ profileid, schoolid })).toBe(may);
   });
 
   it("has no add right without categories; notices only for staff other than teachers", () => {
     expect(mayAddEvents(undefined)).toBe(false);
-    expect([6, 7, 8, 9, 10].map(mayAddNotices)).toEqual([false, false, true, false, true]);
+    expect(mayAddNotices(null)).toBe(false);
+    expect(
+      [Teacher, Parent, Administrator, Student, Management].map((profileid) =>
+        mayAddNotices({ profileid, schoolid: 17 }),
+      ),
+    ).toEqual([false, false, true, false, true]);
   });
 
   it.each([

@@ -11,16 +11,8 @@ import { installNoticePicker, pickerDialog } from "./noticepicker.ts";
 import { installViewer, viewerPage } from "./noticeviewer.ts";
 import { installNotifications, notificationPages } from "./notifications.ts";
 
-export const noticePages = [
-  "page3",
-  "event_detail_page",
-  "landing_notices_calendar",
-  "calendar_page",
-  "notice_page",
-  "view_events_page",
-  "add_events_page",
-  "nc_contactpage",
-] as const;
+export { openViewer } from "./noticeboard.ts";
+export { openPic } from "./notifications.ts";
 
 /** Adds the pages and binds their handlers; a second call does nothing. */
 export function install(): void {

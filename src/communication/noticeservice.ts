@@ -1,9 +1,11 @@
 /** The notice board's and the school calendar's wire records and calls, and the notifications list. */
+import * as v from "valibot";
 import { isMobile } from "../platform/detect.ts";
-import { isRecord, asNumber as num, asText as text } from "../service/reply.ts";
+import { ignored, listSkipping, orElse, record, text, wholeNumber } from "../service/reply.ts";
 import { get, post, type Reply, textReply } from "../service/request.ts";
 import { kxserverbasepath } from "../service/roots.ts";
 import { settings } from "../settings.ts";
+import { setIdentity } from "../shell/identity.ts";
 
 /** The module's service folder, fixed when the module loads. */
 export const notcalserverpath: string = isMobile.any()
@@ -22,40 +24,48 @@ export const noticeTableFeed = (phone: boolean) =>
 export const uploadAddress = () => `${notcalserverpath}uploadattachment.php`;
 export const downloadScript = `${notcalserverpath}download.php`;
 
-export interface EventCategory {
-  eventid: number;
-  eventname: string;
-  profileid: number;
-  schoolid: number;
-}
+const eventCategory = record({
+  eventid: wholeNumber,
+  eventname: text,
+  /** The signed-in user's profile and school, the same in every entry. */
+  profileid: wholeNumber,
+  schoolid: wholeNumber,
+});
+export type EventCategory = v.InferOutput<typeof eventCategory>;
 
-export interface ProfileReply {
-  profileid: number;
-  schoolid: number;
-}
+const profileReply = record({ profileid: wholeNumber, schoolid: wholeNumber });
+export type ProfileReply = v.InferOutput<typeof profileReply>;
 
-export interface EventViewReply {
-  typename: string;
-  startdayandtime: string;
-  enddayandtime: string;
-  mtitle: string;
-  msgbody: string;
-  attachmentCount: number;
-  attachment_html: string;
-  editable: boolean;
-  event: number;
-}
+/** "1", 1, true and "true" are yes; anything else, or nothing, is no. */
+const flag = v.pipe(
+  v.nullish(v.union([v.boolean(), v.number(), v.string()]), false),
+  v.transform((value) => value === true || value === 1 || value === "1" || value === "true"),
+);
 
-export interface EventEditReply {
-  mtitle: string;
-  mdes: string;
-  attachedfile1: string;
-  event: number;
-  startdayandtime: string;
-  enddayandtime: string;
-  cki: string;
-  names: string;
-}
+const eventViewReply = record({
+  typename: text,
+  startdayandtime: text,
+  enddayandtime: text,
+  mtitle: text,
+  msgbody: text,
+  attachmentCount: orElse(wholeNumber, 0),
+  attachment_html: text,
+  editable: flag,
+  event: orElse(wholeNumber, 0),
+});
+export type EventViewReply = v.InferOutput<typeof eventViewReply>;
+
+const eventEditReply = record({
+  mtitle: text,
+  mdes: text,
+  attachedfile1: text,
+  event: orElse(wholeNumber, 0),
+  startdayandtime: text,
+  enddayandtime: text,
+  cki: text,
+  names: text,
+});
+export type EventEditReply = v.InferOutput<typeof eventEditReply>;
 
 export interface SaveRequest {
   txtDiaryTitle: string;
@@ -69,56 +79,36 @@ export interface SaveRequest {
   msgtype: string;
 }
 
-/** A JSON reply: a record, `null` (the service found nothing) or undefined when the request failed. */
+/** A record, `null` (the service found nothing) or undefined when the request failed or did not fit. */
 type Loose<T> = T | null | undefined;
 
-function recordOf<T>(reply: Reply<unknown>, read: (r: Record<string, unknown>) => T): Loose<T> {
-  if (!reply.ok) return undefined;
-  return isRecord(reply.value) ? read(reply.value) : null;
-}
-
-/** The event types; null when the request failed or gave no list. Ids may come as digit texts. */
+/**
+ * The event types, in the service's order; null when the request failed or gave no list. Entries that do
+ * not fit are left out; the first names the signed-in user, which goes to the identity store.
+ */
 export async function getCategories(): Promise<EventCategory[] | null> {
-  const reply = await post(`${cal_serverpath}getcategories.php`);
-  if (!reply.ok || !Array.isArray(reply.value)) return null;
-  return reply.value.filter(isRecord).map((c) => ({
-    eventid: num(c.eventid),
-    eventname: text(c.eventname),
-    profileid: num(c.profileid),
-    schoolid: num(c.schoolid),
-  }));
+  const reply = await post(`${cal_serverpath}getcategories.php`, {}, listSkipping(eventCategory));
+  if (!reply.ok) return null;
+  const first = reply.value[0];
+  if (first) setIdentity({ profileid: first.profileid, schoolid: first.schoolid });
+  return reply.value;
 }
 
+/** Who the signed-in user is, handed to the identity store too; null when the reply says nothing. */
 export async function getProfileId(): Promise<ProfileReply | null> {
-  const reply = await post(`${notcalserverpath}getprofileid.php`);
-  return recordOf(reply, (r) => ({ profileid: num(r.profileid), schoolid: num(r.schoolid) })) ?? null;
+  const reply = await post(`${notcalserverpath}getprofileid.php`, {}, profileReply);
+  if (!reply.ok) return null;
+  setIdentity(reply.value);
+  return reply.value;
 }
 
-export async function viewEvent(id: number | string): Promise<Reply<EventViewReply | null>> {
-  const reply = await post(`${notcalserverpath}view_event.php`, { id });
-  if (!reply.ok) return reply;
-  const r = reply.value;
-  return {
-    ok: true,
-    value: isRecord(r)
-      ? {
-          typename: text(r.typename),
-          startdayandtime: text(r.startdayandtime),
-          enddayandtime: text(r.enddayandtime),
-          mtitle: text(r.mtitle),
-          msgbody: text(r.msgbody),
-          attachmentCount: num(r.attachmentCount),
-          attachment_html: text(r.attachment_html),
-          editable: r.editable === true || r.editable === 1 || r.editable === "1" || r.editable === "true",
-          event: num(r.event),
-        }
-      : null,
-  };
+export function viewEvent(id: number | string): Promise<Reply<EventViewReply | null>> {
+  return post(`${notcalserverpath}view_event.php`, { id }, v.nullable(eventViewReply));
 }
 
 /** True when the service answered with a value, false for null, undefined when the request failed. */
 async function answered(url: string, fields: Record<string, string | number>): Promise<boolean | undefined> {
-  const reply = await post(url, fields);
+  const reply = await post(url, fields, ignored);
   if (!reply.ok) return undefined;
   return reply.value !== null;
 }
@@ -130,21 +120,24 @@ export async function editingEvent(
   id: number | string,
   msgtype: number | string,
 ): Promise<Loose<EventEditReply>> {
-  const reply = await post(`${notcalserverpath}editing_event.php`, { id, msgtype });
-  return recordOf(reply, (r) => ({
-    mtitle: text(r.mtitle),
-    mdes: text(r.mdes),
-    attachedfile1: text(r.attachedfile1),
-    event: num(r.event),
-    startdayandtime: text(r.startdayandtime),
-    enddayandtime: text(r.enddayandtime),
-    cki: text(r.cki),
-    names: text(r.names),
-  }));
+  const reply = await post(
+    `${notcalserverpath}editing_event.php`,
+    { id, msgtype },
+    v.nullable(eventEditReply),
+  );
+  return reply.ok ? reply.value : undefined;
 }
 
 export const insertEvent = (request: SaveRequest) =>
   answered(`${notcalserverpath}insertevent.php`, { ...request });
+
+const feedItemId = record({ msgid: orElse(v.union([v.string(), v.number()]), 0) });
+
+/** The item id that a calendar feed item hands to the viewer; 0 when it names none. */
+export function calendarItemId(item: unknown): string | number {
+  const decoded = v.safeParse(feedItemId, item);
+  return decoded.success ? decoded.output.msgid : 0;
+}
 
 /** A page of notification items as markup: the first page, or the one after `pageCount` pages. */
 export async function notificationList(pageCount?: number): Promise<string | null> {

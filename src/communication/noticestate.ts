@@ -1,5 +1,9 @@
 /** The notice board's module state, shared by its pages and by the modules that open an item. */
 
+/** The kind of a notice; a calendar event is of any other kind, and the board opens new ones as 0. */
+export const NOTICE = 8;
+export const CALENDAR_EVENT = 0;
+
 /** Kind of the item being viewed, added or edited: 8 a notice, any other value a calendar event. */
 export let msgtype_local: number | string = 0;
 /** Id of the item being viewed or edited; 0 a new item. */
@@ -14,7 +18,7 @@ export function setItem(msgtype: number | string, id: number | string): void {
 }
 
 /** Compared loosely: the digit text "8" is a notice too. */
-export const isNotice = (msgtype: number | string = msgtype_local): boolean => Number(msgtype) === 8;
+export const isNotice = (msgtype: number | string = msgtype_local): boolean => Number(msgtype) === NOTICE;
 
 /**
  * A query-string parameter of an address, undecoded: the text after "?" split at "&", each pair at "=",

@@ -7,7 +7,7 @@ import { latest } from "../service/latest.ts";
 import { logFailure } from "../service/request.ts";
 import { fileDownload } from "../ui/filedownload.ts";
 import { safeHtml } from "../ui/html.ts";
-import { changePage, onPageInit, pageEl } from "../ui/pages.ts";
+import { changePage, onPageInit, pageScope } from "../ui/pages.ts";
 import { kxalert, kxsuccess } from "../ui/toast.ts";
 import { reloadDataTables } from "./noticeboard.ts";
 import { initAddNoticeCalendar } from "./noticeeditor.ts";
@@ -57,9 +57,23 @@ export function viewerPage(): TemplateResult {
   </div>`;
 }
 
-const AREAS = ["type", "start", "end", "title", "detail", "attachments"] as const;
-const area = (name: string) =>
-  pageEl("view_events_page")?.querySelector<HTMLElement>(`.kx-view-${name}`) ?? null;
+const viewer = pageScope("view_events_page");
+
+const AREAS = {
+  type: ".kx-view-type",
+  start: ".kx-view-start",
+  end: ".kx-view-end",
+  title: ".kx-view-title",
+  detail: ".kx-view-detail",
+  attachments: ".kx-view-attachments",
+  edit: ".kx-view-edit",
+  delete: ".kx-view-delete",
+} as const;
+type Area = keyof typeof AREAS;
+/** The six value areas that a new item empties first. */
+const VALUE_AREAS: readonly Area[] = ["type", "start", "end", "title", "detail", "attachments"];
+
+const area = (name: Area) => viewer.q(AREAS[name]);
 
 function clear(el: HTMLElement | null): void {
   if (el) render(nothing, el);
@@ -84,7 +98,7 @@ function buttons(id: number | string, event: number): [TemplateResult, TemplateR
 }
 
 function draw(id: number | string, item: EventViewReply): void {
-  const put = (name: string, content: unknown) => {
+  const put = (name: Area, content: unknown) => {
     const el = area(name);
     if (el) render(content, el);
   };
@@ -93,10 +107,9 @@ function draw(id: number | string, item: EventViewReply): void {
   put("end", datePart(item.enddayandtime));
   put("title", safeHtml(item.mtitle));
   put("detail", safeHtml(item.msgbody));
-  const page = pageEl("view_events_page");
   if (item.attachmentCount > 0) {
     put("attachments", safeHtml(item.attachment_html));
-    const block = page?.querySelector<HTMLElement>(".notcal_download_block");
+    const block = viewer.q(".notcal_download_block");
     if (block) block.hidden = true;
     for (const button of area("attachments")?.querySelectorAll(".notcal_download_btn") ?? []) {
       button.classList.add("kx-button");
@@ -109,13 +122,14 @@ function draw(id: number | string, item: EventViewReply): void {
     put("edit", edit);
     put("delete", del);
   }
-  const heading = page?.querySelector(".kx-view-heading");
-  if (heading) heading.textContent = item.event === 8 ? "View Notice Details" : "View Calendar Event Details";
+  const heading = viewer.q(".kx-view-heading");
+  if (heading)
+    heading.textContent = isNotice(item.event) ? "View Notice Details" : "View Calendar Event Details";
 }
 
 /** Fills the viewer with item `id`; a reply for an item asked for earlier is not drawn. */
 export async function viewevent(id: number | string): Promise<void> {
-  for (const name of AREAS) clear(area(name));
+  for (const name of VALUE_AREAS) clear(area(name));
   clear(area("edit"));
   clear(area("delete"));
   pointBackLinks();

@@ -9,7 +9,7 @@ import { isSafeAddress } from "../service/address.ts";
 import { latest } from "../service/latest.ts";
 import { menuPanel, pageHeader } from "../ui/chrome.ts";
 import { safeHtml, sanitize } from "../ui/html.ts";
-import { changePage, onPageInit, pageEl } from "../ui/pages.ts";
+import { changePage, onPageInit, pageScope } from "../ui/pages.ts";
 import { eventPage, notificationList } from "./noticeservice.ts";
 
 const listLoad = latest();
@@ -34,14 +34,15 @@ export function notificationPages(): TemplateResult {
     </div>`;
 }
 
-const inPage3 = <T extends HTMLElement>(id: string) => pageEl("page3")?.querySelector<T>(`#${id}`) ?? null;
+const notifications = pageScope("page3");
+const eventDetail = pageScope("event_detail_page");
 
 function pageCount(): number {
-  return Number(inPage3<HTMLInputElement>("notify_page_count")?.value ?? 0) || 0;
+  return Number(notifications.byId<HTMLInputElement>("notify_page_count")?.value ?? 0) || 0;
 }
 
 function setPageCount(n: number): void {
-  const field = inPage3<HTMLInputElement>("notify_page_count");
+  const field = notifications.byId<HTMLInputElement>("notify_page_count");
   if (field) field.value = String(n);
 }
 
@@ -57,7 +58,7 @@ export async function loadNotifications(): Promise<void> {
   const ticket = listLoad.next();
   showingMore = false;
   const reply = await notificationList();
-  const list = inPage3("noticelist");
+  const list = notifications.byId("noticelist");
   if (!ticket.current || !list || reply === null || reply.trim() === "") return;
   const start = performance.now();
   list.replaceChildren(...itemNodes(safeHtml(reply)));
@@ -76,7 +77,7 @@ export async function showMoreNotifications(): Promise<void> {
   const reply = await notificationList(count);
   if (!ticket.current) return;
   showingMore = false;
-  const list = inPage3("noticelist");
+  const list = notifications.byId("noticelist");
   if (!list || reply === null) return;
   for (const entry of list.querySelectorAll(".showmore_notify")) entry.remove();
   if (reply.trim() === "") {
@@ -101,7 +102,7 @@ export async function openPic(url: string, _name?: string, _width?: number, _hei
     if (isSafeAddress(url)) openWindow(url);
     return;
   }
-  const area = pageEl("event_detail_page")?.querySelector<HTMLElement>(".kx-event-area");
+  const area = eventDetail.q(".kx-event-area");
   area?.replaceChildren();
   const page = isSafeAddress(url) ? await eventPage(url) : null;
   if (area && page !== null) area.replaceChildren(...itemNodes(safeHtml(eventContent(page))));

@@ -5,27 +5,10 @@
  * only inside it; these helpers take that page or dialog as their scope.
  */
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import * as v from "valibot";
+import { idText, jsonText, listSkipping, record, text } from "../service/reply.ts";
 import { post, type Reply } from "../service/request.ts";
 import { kxserverbasepath } from "../service/roots.ts";
-
-/** One entry of the category level; `key` "0" opens into groups, any other key is a direct audience. */
-export interface RecipientCategory {
-  txt: string;
-  category: string;
-  key: string;
-}
-
-export interface RecipientGroup {
-  GroupId: string;
-  GroupName: string;
-}
-
-export interface RecipientMember {
-  id: string;
-  name: string;
-  /** Shown by the compose picker only; "" when the reply has none. */
-  RegistrationNo: string;
-}
 
 /** The record kept with every tickable entry and category link. */
 export interface PickerValue {
@@ -41,6 +24,9 @@ export interface PickerChoice {
   label: string;
   ckiarray: string;
 }
+
+/** The categories that the pickers treat apart: classes and staff groups. */
+export const categoryCode = { classes: "2", staffGroups: "4" } as const;
 
 /** Entry classes, one per level, shared by every picker. */
 export const entryClass = { category: "chkbox", group: "groupchkbox", member: "studentchkbox" } as const;
@@ -86,7 +72,7 @@ export function ckiarray(values: readonly PickerValue[]): string {
 }
 
 export function recipientsLabel(values: readonly PickerValue[]): string {
-  return values.map((v) => v.txt).join(", ");
+  return values.map((value) => value.txt).join(", ");
 }
 
 export function choiceOf(values: readonly PickerValue[]): PickerChoice {
@@ -98,42 +84,38 @@ export function encodePickerValue(value: PickerValue): string {
   return JSON.stringify(value);
 }
 
+const pickerValue = record({ txt: text, cat: text, key: text, id: text });
+
 /** A kept value read back as data; null when it is not one. */
-export function readPickerValue(text: string | undefined | null): PickerValue | null {
-  if (!text) return null;
-  try {
-    const v = JSON.parse(text) as Record<string, unknown> | null;
-    if (typeof v !== "object" || v === null) return null;
-    return {
-      txt: String(v.txt ?? ""),
-      cat: String(v.cat ?? ""),
-      key: String(v.key ?? ""),
-      id: String(v.id ?? ""),
-    };
-  } catch {
-    return null;
-  }
+export function readPickerValue(kept: string | undefined | null): PickerValue | null {
+  if (!kept) return null;
+  const decoded = v.safeParse(jsonText(pickerValue), kept);
+  return decoded.success ? decoded.output : null;
 }
 
 // The recipient service.
 
 export const recipientsBase = (): string => `${kxserverbasepath}dashboardapp/`;
 
-const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+const recipientCategory = record({ txt: text, category: idText, key: idText });
+const recipientGroup = record({ GroupId: idText, GroupName: text });
+const recipientMember = record({ id: idText, name: text, RegistrationNo: text });
 
-/** Records of a list reply; anything else (a failure, "", null, an object) is no list. */
-function records(reply: Reply<unknown>): Record<string, unknown>[] | null {
-  if (!reply.ok || !Array.isArray(reply.value)) return null;
-  return reply.value.filter((r): r is Record<string, unknown> => typeof r === "object" && r !== null);
-}
+/** One entry of the category level; `key` "0" opens into groups, any other key is a direct audience. */
+export type RecipientCategory = v.InferOutput<typeof recipientCategory>;
+export type RecipientGroup = v.InferOutput<typeof recipientGroup>;
+/** `RegistrationNo` is shown by the compose picker only; "" when the reply has none. */
+export type RecipientMember = v.InferOutput<typeof recipientMember>;
+
+const replyValue = <T>(reply: Reply<T>): T | null => (reply.ok ? reply.value : null);
 
 /**
  * `populaterecipients.php` in the folder `base` (the notices picker reaches it from its own folder).
- * Replies carry numbers or strings; they are used as text. Null when the request failed.
+ * Replies carry numbers or strings; they are used as text, and entries without their ids are left out.
+ * Null when the request failed.
  */
 export async function getRecipientCategories(base = recipientsBase()): Promise<RecipientCategory[] | null> {
-  const list = records(await post(`${base}populaterecipients.php`));
-  return list?.map((r) => ({ txt: text(r.txt), category: text(r.category), key: text(r.key) })) ?? null;
+  return replyValue(await post(`${base}populaterecipients.php`, {}, listSkipping(recipientCategory)));
 }
 
 export async function getRecipientGroups(
@@ -141,8 +123,13 @@ export async function getRecipientGroups(
   extra: Record<string, string | number> = {},
   base = recipientsBase(),
 ): Promise<RecipientGroup[] | null> {
-  const list = records(await post(`${base}populaterecipients.php`, { category, key: "0", ...extra }));
-  return list?.map((r) => ({ GroupId: text(r.GroupId), GroupName: text(r.GroupName) })) ?? null;
+  return replyValue(
+    await post(
+      `${base}populaterecipients.php`,
+      { category, key: "0", ...extra },
+      listSkipping(recipientGroup),
+    ),
+  );
 }
 
 export async function getRecipientMembers(
@@ -150,9 +137,8 @@ export async function getRecipientMembers(
   groupId: string,
   base = recipientsBase(),
 ): Promise<RecipientMember[] | null> {
-  const list = records(await post(`${base}populaterecipients.php`, { category, key: groupId }));
-  return (
-    list?.map((r) => ({ id: text(r.id), name: text(r.name), RegistrationNo: text(r.RegistrationNo) })) ?? null
+  return replyValue(
+    await post(`${base}populaterecipients.php`, { category, key: groupId }, listSkipping(recipientMember)),
   );
 }
 
@@ -233,7 +219,7 @@ export function tickedValues(scope: ParentNode, cls: string): PickerValue[] {
   return checkboxes(scope, cls)
     .filter((box) => box.checked)
     .map((box) => readPickerValue(box.dataset.value))
-    .filter((v): v is PickerValue => v !== null);
+    .filter((value): value is PickerValue => value !== null);
 }
 
 /** Whether an entry's text holds the typed text, case aside; a blank box holds every entry. */

@@ -5,6 +5,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { latest } from "../service/latest.ts";
 import { dateField } from "../ui/datefield.ts";
+import { pageScope } from "../ui/pages.ts";
 import { kxalert } from "../ui/toast.ts";
 import {
   downloaddetailedreport,
@@ -16,9 +17,9 @@ import {
   getdatamessagecountwrap,
   getTotalSMSCount,
   SMS_SUMMARY_FIELDS,
+  type SmsTotals,
   smslogwrap,
 } from "./service.ts";
-import { inCompose } from "./state.ts";
 
 export type ReportKind = "sms" | "email";
 
@@ -116,7 +117,7 @@ export function reportArea(): TemplateResult {
   </section>`;
 }
 
-const el = <T extends HTMLElement = HTMLElement>(id: string) => inCompose<T>(id);
+const { byId: el } = pageScope("compage");
 const dateValue = (id: string) => el<HTMLInputElement>(id)?.value ?? "";
 
 export function chosenReport(): ReportKind {
@@ -157,7 +158,7 @@ function headTexts(table: HTMLElement | null): string[] {
   return [...(table?.querySelectorAll("thead th") ?? [])].map((th) => th.textContent ?? "");
 }
 
-function drawTotals(totals: { totalSMS: string; totalStudents: string; SMSPerStudent: string }): void {
+function drawTotals(totals: SmsTotals): void {
   const line = el("sms_totals");
   if (!line) return;
   render(

@@ -8,7 +8,6 @@ import {
   smsDeliveryTime,
   smsLimitFor,
   splitList,
-  wholeNumber,
 } from "./rules.ts";
 import { filledSms, templatePieces } from "./sms.ts";
 
@@ -87,7 +86,7 @@ describe("delivery time", () => {
   });
 });
 
-describe("lists and numbers", () => {
+describe("lists", () => {
   it.each([
     ["", [""]],
     ["a@b.test", ["a@b.test"]],
@@ -95,17 +94,6 @@ describe("lists and numbers", () => {
     ["a,,b", ["a", "", "b"]],
   ])("%j splits into %j", (text, pieces) => {
     expect(splitList(text)).toEqual(pieces);
-  });
-
-  it.each([
-    [3, 1, 3],
-    ["3", 1, 3],
-    [undefined, 1, 1],
-    [null, 0, 0],
-    ["x", 1, 1],
-    [2.7, 1, 2],
-  ])("%j is the whole number %i (fallback %i)", (value, fallback, n) => {
-    expect(wholeNumber(value, fallback)).toBe(n);
   });
 });
 

@@ -89,9 +89,3 @@ export function splitList(text: string): string[] {
 }
 
 export const isBlank = (text: string): boolean => text.trim() === "";
-
-/** A whole number from a loose reply value, or `fallback` when it holds none. */
-export function wholeNumber(value: unknown, fallback: number): number {
-  const n = Number.parseInt(String(value ?? ""), 10);
-  return Number.isNaN(n) ? fallback : n;
-}

@@ -1,52 +1,42 @@
 /** Messaging's wire records and calls: configuration, branches, send, delivery reports, approval, templates. */
-
+import * as v from "valibot";
 import { type ReportOutcome, reportDownload } from "../service/download.ts";
 import type { Fields } from "../service/form.ts";
-import { isRecord } from "../service/reply.ts";
+import { anyRecord, idText, listSkipping, orElse, record, text, wholeNumber } from "../service/reply.ts";
 import { post, type Reply, textReply } from "../service/request.ts";
 import { kxserverbasepath } from "../service/roots.ts";
-import { wholeNumber } from "./rules.ts";
+import { setIdentity } from "../shell/identity.ts";
 
 const dashboardapp = (file: string) => `${kxserverbasepath}dashboardapp/${file}`;
 const communication = (file: string) => `${kxserverbasepath}communication/server/${file}`;
 
-type Row = Record<string, unknown>;
+/** The value of a reply, or null for a failed request or one of another shape. */
+const replyValue = <T>(reply: Reply<T>): T | null => (reply.ok ? reply.value : null);
 
-const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+const comConfig = record({ smsLimit: orElse(wholeNumber, 1), showBranches: orElse(wholeNumber, 0) });
+export type ComConfig = v.InferOutput<typeof comConfig>;
 
-/** The records of a list reply; null for a failed request. Anything but a list reads as an empty one. */
-function rows(reply: Reply<unknown>): Row[] | null {
-  if (!reply.ok) return null;
-  return Array.isArray(reply.value) ? reply.value.filter(isRecord) : [];
-}
+/** The configuration record, or a list of it; null or an empty list is no configuration. */
+const comConfigReply = v.union([
+  v.null(),
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((rows) => rows[0] ?? null),
+    v.nullable(comConfig),
+  ),
+  comConfig,
+]);
 
-/** The fields of a record as text, in the order given. */
-function pick<K extends string>(row: Row, keys: readonly K[]): Record<K, string> {
-  return Object.fromEntries(keys.map((k) => [k, text(row[k])])) as Record<K, string>;
-}
-
-export interface ComConfig {
-  smsLimit: number;
-  showBranches: number;
-}
-
-/** Null when the reply is missing, null or an empty list: nothing changes then. */
+/** Null when the request failed or the reply holds no configuration: nothing changes then. */
 export async function getComConfigData(): Promise<ComConfig | null> {
-  const reply = await post(dashboardapp("getComConfigData.php"));
-  if (!reply.ok) return null;
-  const value = Array.isArray(reply.value) ? reply.value[0] : reply.value;
-  if (!isRecord(value)) return null;
-  return { smsLimit: wholeNumber(value.smsLimit, 1), showBranches: wholeNumber(value.showBranches, 0) };
+  return replyValue(await post(dashboardapp("getComConfigData.php"), {}, comConfigReply));
 }
 
-export interface Branch {
-  InstitutionBranchID: string;
-  BranchName: string;
-}
+const branch = record({ InstitutionBranchID: idText, BranchName: text });
+export type Branch = v.InferOutput<typeof branch>;
 
 export async function getAllInstitutionBranches(): Promise<Branch[] | null> {
-  const list = rows(await post(dashboardapp("getAllInstitutionBranches.php")));
-  return list?.map((r) => pick(r, ["InstitutionBranchID", "BranchName"])) ?? null;
+  return replyValue(await post(dashboardapp("getAllInstitutionBranches.php"), {}, listSkipping(branch)));
 }
 
 /** The fields of one send, in the order the service reads them. */
@@ -70,8 +60,32 @@ export function sendtotargetaudience(fields: SendFields): Promise<Reply<string>>
 
 export const uploadAddress = (): string => communication("uploadattachment.php");
 
-// Delivery reports.
+// Delivery reports. Lists of rows skip the rows that do not fit; "" and null are no rows.
 
+const smsSummaryRow = record({
+  tranid: idText,
+  sentdate: text,
+  msg: text,
+  totalcountofusers: text,
+  successcount: text,
+  pendingcount: text,
+  failcount: text,
+  totalcount: text,
+});
+export type SmsSummaryRow = v.InferOutput<typeof smsSummaryRow>;
+
+const emailSummaryRow = record({
+  tranid: idText,
+  subject: text,
+  senttime: text,
+  successcount: text,
+  pendingcount: text,
+  failcount: text,
+  totalcount: text,
+});
+export type EmailSummaryRow = v.InferOutput<typeof emailSummaryRow>;
+
+/** The columns of each table, in order. */
 export const SMS_SUMMARY_FIELDS = [
   "tranid",
   "sentdate",
@@ -81,7 +95,7 @@ export const SMS_SUMMARY_FIELDS = [
   "pendingcount",
   "failcount",
   "totalcount",
-] as const;
+] as const satisfies readonly (keyof SmsSummaryRow)[];
 export const EMAIL_SUMMARY_FIELDS = [
   "tranid",
   "subject",
@@ -90,7 +104,7 @@ export const EMAIL_SUMMARY_FIELDS = [
   "pendingcount",
   "failcount",
   "totalcount",
-] as const;
+] as const satisfies readonly (keyof EmailSummaryRow)[];
 export const SMS_DETAIL_FIELDS = [
   "studentname",
   "classname",
@@ -100,47 +114,59 @@ export const SMS_DETAIL_FIELDS = [
   "cause",
   "deliveryts",
 ] as const;
-export const EMAIL_DETAIL_FIELDS = ["stname", "stclass", "emailid", "subject", "status", "cause"] as const;
 
-export type SmsSummaryRow = Record<(typeof SMS_SUMMARY_FIELDS)[number], string>;
-export type EmailSummaryRow = Record<(typeof EMAIL_SUMMARY_FIELDS)[number], string>;
-export type EmailDetailRow = Record<(typeof EMAIL_DETAIL_FIELDS)[number], string>;
-/** An SMS detail row: the seven fields as text, in the order the reply's record holds them. */
-export type SmsDetailRow = [field: (typeof SMS_DETAIL_FIELDS)[number], value: string][];
+const emailDetailRow = record({
+  stname: text,
+  stclass: text,
+  emailid: text,
+  subject: text,
+  status: text,
+  cause: text,
+});
+export type EmailDetailRow = v.InferOutput<typeof emailDetailRow>;
+export const EMAIL_DETAIL_FIELDS = [
+  "stname",
+  "stclass",
+  "emailid",
+  "subject",
+  "status",
+  "cause",
+] as const satisfies readonly (keyof EmailDetailRow)[];
 
-export interface SmsTotals {
-  totalSMS: string;
-  totalStudents: string;
-  SMSPerStudent: string;
-}
+const smsDetailField = v.picklist(SMS_DETAIL_FIELDS);
+
+/** An SMS detail row: the seven fields that it holds, as text, in the order of the reply's record. */
+const smsDetailRow = v.pipe(
+  anyRecord,
+  v.transform((record) => Object.entries(record).filter(([key]) => v.is(smsDetailField, key))),
+  v.array(v.tuple([smsDetailField, text])),
+);
+export type SmsDetailRow = v.InferOutput<typeof smsDetailRow>;
+
+const smsTotals = record({ totalSMS: text, totalStudents: text, SMSPerStudent: text });
+export type SmsTotals = v.InferOutput<typeof smsTotals>;
 
 const range = (fromdate: string, todate: string) => ({ fromdate, todate });
 
 export async function emailmessagecountwrap(from: string, to: string): Promise<EmailSummaryRow[] | null> {
-  const list = rows(await post(dashboardapp("emailmessagecountwrap.php"), range(from, to)));
-  return list?.map((r) => pick(r, EMAIL_SUMMARY_FIELDS)) ?? null;
+  return replyValue(
+    await post(dashboardapp("emailmessagecountwrap.php"), range(from, to), listSkipping(emailSummaryRow)),
+  );
 }
 
 export async function getdatamessagecountwrap(from: string, to: string): Promise<SmsSummaryRow[] | null> {
-  const list = rows(await post(dashboardapp("getdatamessagecountwrap.php"), range(from, to)));
-  return list?.map((r) => pick(r, SMS_SUMMARY_FIELDS)) ?? null;
+  return replyValue(
+    await post(dashboardapp("getdatamessagecountwrap.php"), range(from, to), listSkipping(smsSummaryRow)),
+  );
 }
 
 export async function getTotalSMSCount(from: string, to: string): Promise<SmsTotals | null> {
-  const reply = await post(dashboardapp("getTotalSMSCount.php"), range(from, to));
-  if (!reply.ok || !isRecord(reply.value)) return null;
-  return pick(reply.value, ["totalSMS", "totalStudents", "SMSPerStudent"]);
+  return replyValue(await post(dashboardapp("getTotalSMSCount.php"), range(from, to), smsTotals));
 }
 
 export async function smslogwrap(tranid: string, msgstatus: number): Promise<SmsDetailRow[] | null> {
-  const list = rows(await post(dashboardapp("smslogwrap.php"), { tranid, msgstatus }));
-  const wanted: readonly string[] = SMS_DETAIL_FIELDS;
-  return (
-    list?.map((r) =>
-      Object.entries(r)
-        .filter(([k]) => wanted.includes(k))
-        .map(([k, v]) => [k as (typeof SMS_DETAIL_FIELDS)[number], text(v)]),
-    ) ?? null
+  return replyValue(
+    await post(dashboardapp("smslogwrap.php"), { tranid, msgstatus }, listSkipping(smsDetailRow)),
   );
 }
 
@@ -148,8 +174,9 @@ export async function emailmessagedetails(
   tranid: string,
   msgstatus: number,
 ): Promise<EmailDetailRow[] | null> {
-  const list = rows(await post(dashboardapp("emailmessagedetails.php"), { tranid, msgstatus }));
-  return list?.map((r) => pick(r, EMAIL_DETAIL_FIELDS)) ?? null;
+  return replyValue(
+    await post(dashboardapp("emailmessagedetails.php"), { tranid, msgstatus }, listSkipping(emailDetailRow)),
+  );
 }
 
 /** Report files: the reply names the file made, which is then fetched through `download.php`. */
@@ -183,42 +210,43 @@ export function downloaddetailedreport(fields: {
 
 // E-mail approval.
 
-export interface ApprovalGate {
-  schoolid: string;
-  profileid: string;
-}
+/** The gate: the signed-in user's school and profile as the service sees them. */
+const approvalGate = record({ schoolid: wholeNumber, profileid: wholeNumber });
+export type ApprovalGate = v.InferOutput<typeof approvalGate>;
 
+/** The gate's answer, handed to the identity store too; null when it gave none. */
 export async function getemailapproval(): Promise<ApprovalGate | null> {
-  const reply = await post(dashboardapp("getemailapproval.php"));
-  if (!reply.ok || !isRecord(reply.value)) return null;
-  return pick(reply.value, ["schoolid", "profileid"]);
+  const reply = await post(dashboardapp("getemailapproval.php"), {}, approvalGate);
+  if (!reply.ok) return null;
+  setIdentity(reply.value);
+  return reply.value;
 }
 
-export const MAIL_FIELDS = [
-  "transactionid",
-  "subject",
-  "message",
-  "cki",
-  "audience",
-  "emailids",
-  "messagetype",
-  "deliverytime",
-  "attachments",
-  "filetypes",
-  "approvalstatus",
-  "sentflag",
-  "sentby",
-  "staffname",
-  "createddate",
-  "kxhome",
-] as const;
-
+const mailForApproval = record({
+  transactionid: idText,
+  subject: text,
+  message: text,
+  cki: text,
+  audience: text,
+  emailids: text,
+  messagetype: text,
+  deliverytime: text,
+  attachments: text,
+  filetypes: text,
+  approvalstatus: text,
+  sentflag: text,
+  sentby: text,
+  staffname: text,
+  createddate: text,
+  kxhome: text,
+});
 /** One mail awaiting approval, every field as text. */
-export type MailForApproval = Record<(typeof MAIL_FIELDS)[number], string>;
+export type MailForApproval = v.InferOutput<typeof mailForApproval>;
 
 export async function getemailsnotsent(from: string, to: string): Promise<MailForApproval[] | null> {
-  const list = rows(await post(dashboardapp("getemailsnotsent.php"), range(from, to)));
-  return list?.map((r) => pick(r, MAIL_FIELDS)) ?? null;
+  return replyValue(
+    await post(dashboardapp("getemailsnotsent.php"), range(from, to), listSkipping(mailForApproval)),
+  );
 }
 
 /** The replies of approve and reject are not read; the caller reloads the list when they end. */
@@ -236,34 +264,24 @@ export async function rejectmail(transactionid: string): Promise<void> {
 
 // SMS templates.
 
-export interface SmsTemplate {
-  categoryid: number;
-  category: string;
-  templateid: string;
-  templatetext: string;
-  exampletext: string;
-}
+const smsTemplate = record({
+  categoryid: wholeNumber,
+  category: text,
+  templateid: text,
+  templatetext: text,
+  exampletext: text,
+});
+export type SmsTemplate = v.InferOutput<typeof smsTemplate>;
 
-export interface CategoryCount {
-  categoryid: number;
-  templatecnt: string;
-}
+const categoryCount = record({ categoryid: wholeNumber, templatecnt: text });
+export type CategoryCount = v.InferOutput<typeof categoryCount>;
 
-export async function getsmstemplates(): Promise<{
-  templates: SmsTemplate[];
-  catcounts: CategoryCount[];
-} | null> {
-  const reply = await post(communication("getsmstemplates.php"));
-  if (!reply.ok || !isRecord(reply.value)) return null;
-  const list = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord) : []);
-  return {
-    templates: list(reply.value.templates).map((t) => ({
-      ...pick(t, ["category", "templateid", "templatetext", "exampletext"]),
-      categoryid: Number(t.categoryid),
-    })),
-    catcounts: list(reply.value.catcounts).map((c) => ({
-      categoryid: Number(c.categoryid),
-      templatecnt: text(c.templatecnt),
-    })),
-  };
+const smsTemplates = record({
+  templates: orElse(listSkipping(smsTemplate), []),
+  catcounts: orElse(listSkipping(categoryCount), []),
+});
+export type SmsTemplates = v.InferOutput<typeof smsTemplates>;
+
+export async function getsmstemplates(): Promise<SmsTemplates | null> {
+  return replyValue(await post(communication("getsmstemplates.php"), {}, smsTemplates));
 }

@@ -4,11 +4,15 @@
  */
 import { html, nothing, type TemplateResult } from "lit-html";
 import { latest } from "../service/latest.ts";
-import { changePage, onPageInit, pageEl } from "../ui/pages.ts";
+import { changePage, onPageInit, pageScope } from "../ui/pages.ts";
 import { kxalert } from "../ui/toast.ts";
 import { filterRows, matchesSearch, redraw } from "./picker.ts";
 import { type CategoryCount, getsmstemplates, type SmsTemplate } from "./service.ts";
-import { compose, inCompose } from "./state.ts";
+import { compose } from "./state.ts";
+
+const composePage = pageScope("compage");
+const templatesPage = pageScope("page8");
+const fillPage = pageScope("page9");
 
 export type SmsType = "transactional" | "promotional";
 
@@ -22,16 +26,12 @@ const NOTES: Record<SmsType, string> = {
 export function chooseSmsType(kind: SmsType): void {
   const transactional = kind === "transactional";
   compose.template = transactional ? 2 : 1;
-  const note = inCompose("sms_type_note");
+  const note = composePage.byId("sms_type_note");
   if (note) note.textContent = NOTES[kind];
-  const set = (id: string, shown: boolean) => {
-    const el = inCompose(id);
-    if (el) el.hidden = !shown;
-  };
-  set("template_block", transactional);
-  set("txtmessagesms", !transactional);
-  set("charNum", !transactional);
-  const emptied = inCompose<HTMLTextAreaElement>(transactional ? "smsmsg" : "txtmessagesms");
+  composePage.shown("template_block", transactional);
+  composePage.shown("txtmessagesms", !transactional);
+  composePage.shown("charNum", !transactional);
+  const emptied = composePage.byId<HTMLTextAreaElement>(transactional ? "smsmsg" : "txtmessagesms");
   if (emptied) emptied.value = "";
 }
 
@@ -139,7 +139,7 @@ let listed: SmsTemplate[] = [];
 /** "Select Template": opens the list and asks for the templates. */
 export async function showTemplates(): Promise<void> {
   void changePage("page8");
-  const list = pageEl("page8")?.querySelector<HTMLElement>("#templatelist");
+  const list = templatesPage.byId("templatelist");
   if (!list) return;
   redraw(list, nothing);
   const ticket = templateLoad.next();
@@ -150,8 +150,7 @@ export async function showTemplates(): Promise<void> {
 }
 
 function fillTemplate(t: SmsTemplate): void {
-  const page = pageEl("page9");
-  const form = page?.querySelector<HTMLElement>("#templateform");
+  const form = fillPage.byId("templateform");
   if (!form) return;
   filling = { pieces: templatePieces(t.templatetext), example: t.exampletext };
   redraw(
@@ -163,20 +162,20 @@ function fillTemplate(t: SmsTemplate): void {
             style=${`width:${p.width}px;max-width:100%`} aria-label="Fill in" />`,
     )}`,
   );
-  const example = page?.querySelector<HTMLElement>("#templateexample");
+  const example = fillPage.byId("templateexample");
   if (example) example.textContent = `For example: ${t.exampletext}`;
 }
 
-function templateDone(page: HTMLElement): void {
+function templateDone(): void {
   if (!filling) return;
-  const values = [...page.querySelectorAll<HTMLInputElement>(".kx-template-field")].map((f) => f.value);
+  const values = fillPage.qa<HTMLInputElement>(".kx-template-field").map((f) => f.value);
   if (values.some((v) => v === "")) {
     kxalert("Please enter text");
     return;
   }
   const text = filledSms(filling.pieces, values);
   void changePage("compage");
-  const sms = inCompose<HTMLTextAreaElement>("smsmsg");
+  const sms = composePage.byId<HTMLTextAreaElement>("smsmsg");
   if (sms) sms.value = text;
 }
 
@@ -185,7 +184,7 @@ export function installSmsTemplates(): void {
     page.addEventListener("keyup", (event) => {
       const search = event.target instanceof HTMLInputElement ? event.target : null;
       if (!search?.classList.contains("kx-template-search")) return;
-      const list = page.querySelector<HTMLElement>("#templatelist");
+      const list = templatesPage.byId("templatelist");
       if (list) filterRows(list, (row) => matchesSearch(row.dataset.search ?? "", search.value));
     });
     page.addEventListener("click", (event) => {
@@ -198,7 +197,7 @@ export function installSmsTemplates(): void {
   onPageInit("page9", (page) => {
     page.addEventListener("click", (event) => {
       const target = event.target instanceof Element ? event.target : null;
-      if (target?.closest("#template_done")) templateDone(page);
+      if (target?.closest("#template_done")) templateDone();
       else if (target?.closest("#template_cancel")) void changePage("compage");
     });
   });

@@ -23,8 +23,3 @@ export function resetComposeState(): void {
     global_showBranches: 0,
   });
 }
-
-/** The compose page's element of this id, looked up inside the page. */
-export function inCompose<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById("compage")?.querySelector<T>(`#${id}`) ?? null;
-}

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openNoticeOrEvent } from "../communication/entries.ts";
+import { openNoticeOrEvent } from "../communication/manifest.ts";
 import { installPlatform } from "../platform/index.ts";
 import { type RecordingPlatform, recordingPlatform } from "../platform/recording.ts";
 import { dashboardRoot, fillCentreTile, resetDashboardState } from "./dashboard.ts";
 import { bindDashboardTaps } from "./links.ts";
 
-vi.mock("../communication/entries.ts", () => ({ openNoticeOrEvent: vi.fn(), openPic: vi.fn() }));
+vi.mock("../communication/manifest.ts", () => ({ openNoticeOrEvent: vi.fn(), openPic: vi.fn() }));
 vi.mock("../ui/pages.ts", () => ({ changePage: vi.fn(async () => false) }));
 
 const ANDROID = "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36";

@@ -1,5 +1,5 @@
 /** Taps on tile content, bound once for the whole document. */
-import { openNoticeOrEvent } from "../communication/entries.ts";
+import { openNoticeOrEvent } from "../communication/manifest.ts";
 import { isMobile } from "../platform/detect.ts";
 import { openExternal, openInApp, openWindow, store } from "../platform/index.ts";
 import { isSafeAddress } from "../service/address.ts";

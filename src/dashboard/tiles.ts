@@ -1,6 +1,6 @@
 /** The tiles that need work of the app's own: slider, notice scroller, charts, test summaries, performance, events. */
 import { html, render, type TemplateResult } from "lit-html";
-import { openPic } from "../communication/entries.ts";
+import { openPic } from "../communication/manifest.ts";
 import { isSafeAddress } from "../service/address.ts";
 import type { CalendarHandle } from "../ui/calendar.ts";
 import { setSafeHtml } from "../ui/html.ts";

@@ -1,6 +1,7 @@
 import * as v from "valibot";
 import { describe, expect, it } from "vitest";
 import {
+  anyRecord,
   idText,
   jsonText,
   list,
@@ -97,6 +98,23 @@ describe("reply schema pieces", () => {
     expect(decode(config, '{"ShowRegNoAlongWithName":"1"}')).toEqual({ ok: { ShowRegNoAlongWithName: 1 } });
     expect(decode(config, { ShowRegNoAlongWithName: 0 })).toEqual({ ok: { ShowRegNoAlongWithName: 0 } });
     expect(decode(config, "{broken")).toBe("fails");
+  });
+
+  it.each([
+    [{ name: 5, extra: true }, { name: "5" }],
+    [{}, { name: "" }],
+    [[], "fails"],
+    [["Anika"], "fails"],
+    [null, "fails"],
+    ["Anika", "fails"],
+  ])("record of optional fields takes %j as %j: a list is no record", (value, expected) => {
+    expect(decode(record({ name: text }), value)).toEqual(expected === "fails" ? "fails" : { ok: expected });
+  });
+
+  it("anyRecord keeps every field of an object, in its order, and refuses a list", () => {
+    expect(decode(anyRecord, { b: 1, a: 2 })).toEqual({ ok: { b: 1, a: 2 } });
+    expect(Object.keys(v.parse(anyRecord, { b: 1, a: 2 }))).toEqual(["b", "a"]);
+    expect(decode(anyRecord, [1])).toBe("fails");
   });
 });
 

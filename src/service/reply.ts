@@ -13,8 +13,11 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
  * decode as a record of defaults); extra fields are dropped.
  */
 export function record<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.custom<Record<string, unknown>>(isRecord, "a record"), v.object(entries));
+  return v.pipe(anyRecord, v.object(entries));
 }
+
+/** Any record, never a list, with every field it has, in its order. */
+export const anyRecord = v.custom<Record<string, unknown>>(isRecord, "a record");
 
 /** A whole number, as a number or its digit text (" 12 " is 12). */
 export const wholeNumber = v.union([
