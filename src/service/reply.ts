@@ -8,6 +8,14 @@ import * as v from "valibot";
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
+/**
+ * A JSON object with these fields. Valibot's `object` also takes a list, whose missing fields then get
+ * their defaults; a record whose fields may all be left out is built with this instead.
+ */
+export function jsonObject<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(v.unknown(), v.check(isRecord, "an object"), v.object(entries));
+}
+
 /** A whole number, as a number or its digit text (" 12 " is 12). */
 export const wholeNumber = v.union([
   v.pipe(v.number(), v.integer()),
@@ -81,6 +89,30 @@ export function listSkipping<S extends v.GenericSchema>(item: S) {
       entries.flatMap((entry) => {
         const decoded = v.safeParse(item, entry);
         return decoded.success ? [decoded.output] : [];
+      }),
+    ),
+  );
+}
+
+function recordValue(value: unknown): unknown {
+  // An empty record may come as an empty list.
+  if (value === null || value === undefined || value === "") return {};
+  return Array.isArray(value) && value.length === 0 ? {} : value;
+}
+
+/**
+ * The entries of a record of `item`s as [key, value] pairs, in key order; "", null, absent and [] have
+ * none, and a value that does not fit `item` is left out.
+ */
+export function entriesSkipping<S extends v.GenericSchema>(item: S) {
+  return v.pipe(
+    v.unknown(),
+    v.transform(recordValue),
+    v.custom<Record<string, unknown>>(isRecord, "a record"),
+    v.transform((value): [string, v.InferOutput<S>][] =>
+      Object.entries(value).flatMap(([key, entry]): [string, v.InferOutput<S>][] => {
+        const decoded = v.safeParse(item, entry);
+        return decoded.success ? [[key, decoded.output]] : [];
       }),
     ),
   );
