@@ -2,8 +2,10 @@
  * Markup whose scripts draw charts runs only here: in a frame sandboxed to scripts alone (no same origin,
  * so it reaches nothing of the app), with the chart library bundled in, telling the page its height.
  */
+import * as v from "valibot";
 // The package exports no path to its browser bundle, so it is read from the package folder.
 import chartLibrary from "../../node_modules/chart.js/dist/chart.umd.min.js?raw";
+import { numeric } from "../service/reply.ts";
 
 const frames = new WeakMap<MessageEventSource, HTMLIFrameElement>();
 let listening = false;
@@ -18,15 +20,14 @@ export function frameDocument(markup: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;font:12px sans-serif;overflow:hidden}canvas{max-width:100%}</style>${inline(chartLibrary)}</head><body>${markup}${inline(heightReporter)}</body></html>`;
 }
 
+/** What a frame tells the page: the height of its document. */
+const heightMessage = v.object({ kxFrameHeight: v.pipe(numeric, v.minValue(0)) });
+
 function onMessage(event: MessageEvent): void {
   const frame = event.source ? frames.get(event.source) : undefined;
   if (!frame) return;
-  const data: unknown = event.data;
-  const height =
-    typeof data === "object" && data !== null
-      ? Number((data as { kxFrameHeight?: unknown }).kxFrameHeight)
-      : NaN;
-  if (Number.isFinite(height) && height >= 0) frame.style.height = `${Math.min(Math.ceil(height), 2000)}px`;
+  const message = v.safeParse(heightMessage, event.data);
+  if (message.success) frame.style.height = `${Math.min(Math.ceil(message.output.kxFrameHeight), 2000)}px`;
 }
 
 /** Replaces `area`'s content with a sandboxed frame showing `markup`. */
