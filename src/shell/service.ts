@@ -1,6 +1,15 @@
 /** The shell's wire records and calls: login, session, account switch, menu, device registration, support. */
 import * as v from "valibot";
-import { idText, ignored, jsonText, listSkipping, orElse, text, wholeNumber } from "../service/reply.ts";
+import {
+  idText,
+  ignored,
+  jsonObject,
+  jsonText,
+  listSkipping,
+  orElse,
+  text,
+  wholeNumber,
+} from "../service/reply.ts";
 import { type Failure, post, type Reply } from "../service/request.ts";
 import { kxserverbasepath } from "../service/roots.ts";
 
@@ -32,7 +41,7 @@ export type AcceptedLogin = v.InferOutput<typeof accepted>;
 export const isAccepted = (reply: LoginReply): reply is AcceptedLogin => "kxuniqueid" in reply;
 
 /** One account of the switcher list. */
-const userChoice = v.object({
+const userChoice = jsonObject({
   text,
   /** Six parts joined by "-": [1] the account's kxuniqueid, [3] its school id, [5] its profile id. */
   value: text,
@@ -84,7 +93,7 @@ export interface DeviceRegistration {
 }
 
 /** The installation's id, above 0 when the registration was recorded. */
-const registrationReply = v.object({ appuserid: orElse(wholeNumber, 0) });
+const registrationReply = jsonObject({ appuserid: orElse(wholeNumber, 0) });
 
 export function login(userid: string, password: string): Promise<Reply<LoginReply>> {
   return post(endpoint("dashboardapp/dashboardapploginui_V2.php"), { userid, password }, loginReply);
