@@ -249,21 +249,44 @@ test.describe("charts", () => {
     await expect(inMain(page, "#ctile-1 #stdAttendanceGraphDiv")).toHaveText("No data to display");
   });
 
-  test("graphdata that is not JSON leaves the tile without its chart", async ({ page, app, fake }) => {
+  for (const [name, graphdata] of [
+    ["text that is not JSON", "{not json"],
+    ["a list", "[88, 7, 5]"],
+    ["figures that are not numbers", '{"present":"most"}'],
+  ] as const) {
+    test(`graphdata of ${name} leaves the tile without its chart`, async ({ page, app, fake }) => {
+      await fake.reply({
+        path: CTILE,
+        body: {
+          orderid: 1,
+          moduleid: 24,
+          tilename: "Attendance",
+          applink: "",
+          ctilediv: '<div id="stdAttendanceGraphDiv"></div>',
+          graphdata,
+        },
+      });
+      await dashboardOf(page, app, users.student);
+      await expect(inMain(page, "#ctile-1 .tilename")).toHaveText("Attendance");
+      await app.settled();
+      await expect(inMain(page, "#ctile-1 #stdAttendanceGraphDiv")).toBeEmpty();
+    });
+  }
+
+  test("figures sent as digit texts draw the chart", async ({ page, app, fake }) => {
     await fake.reply({
       path: CTILE,
       body: {
         orderid: 1,
-        moduleid: 24,
+        moduleid: "24",
         tilename: "Attendance",
         applink: "",
         ctilediv: '<div id="stdAttendanceGraphDiv"></div>',
-        graphdata: "{not json",
+        graphdata: '{"present":"88.5","holidays":"7","absent":4.5}',
       },
     });
     await dashboardOf(page, app, users.student);
-    await expect(inMain(page, "#ctile-1 .tilename")).toHaveText("Attendance");
-    await expect(inMain(page, "#ctile-1 #stdAttendanceGraphDiv")).toBeEmpty();
+    await expect(inMain(page, "#ctile-1 #stdAttendanceGraphDiv canvas")).toHaveCount(1);
   });
 
   test("the learner summary lists tests, the last result and its bar", async ({ page, app, fake }) => {
@@ -429,8 +452,14 @@ test.describe("tile markup", () => {
     const frame = inMain(page, "#staffPerformanceGraphDetailDiv iframe");
     await expect.poll(() => frame.evaluate((el) => (el as HTMLElement).style.height)).toMatch(/^\d+px$/);
     const before = await frame.evaluate((el) => (el as HTMLElement).style.height);
-    await page.evaluate(() => window.postMessage({ kxFrameHeight: 1234 }, "*"));
-    await page.waitForTimeout(100);
+    // The page's own listener was bound first, so it has handled the message when this one hears it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((heard) => {
+          window.addEventListener("message", () => heard(), { once: true });
+          window.postMessage({ kxFrameHeight: 1234 }, "*");
+        }),
+    );
     expect(await frame.evaluate((el) => (el as HTMLElement).style.height)).toBe(before);
   });
 });
@@ -580,10 +609,19 @@ test.describe("webcam snapshot", () => {
       canvas.height = 24;
       canvas.getContext("2d")!.fillRect(0, 0, 32, 24);
       const stream = canvas.captureStream(10);
-      const handle = window.__kxCore!.showwebcam("camSnap", "camView", "camOut", 120, 160, {
-        getUserMedia: async () => stream,
+      let given: () => void = () => undefined;
+      const streamGiven = new Promise<void>((resolve) => {
+        given = resolve;
       });
-      await new Promise((r) => setTimeout(r, 100));
+      const handle = window.__kxCore!.showwebcam("camSnap", "camView", "camOut", 120, 160, {
+        getUserMedia: async () => {
+          given();
+          return stream;
+        },
+      });
+      // Once the stream is handed over, a tick lets the camera start and bind the snap button.
+      await streamGiven;
+      await new Promise((r) => setTimeout(r, 0));
       document.getElementById("camSnap")!.click();
       await handle.stopped;
       const img = document.querySelector<HTMLImageElement>("#camOut img")!;

@@ -110,11 +110,13 @@ test.describe("requests to the service", () => {
   });
 
   test("show the loading indicator while requests are in flight", async ({ page, app, fake }) => {
-    await fake.reply({ path: "test/slow.php", body: 1, delayMs: 600 });
+    await fake.reply({ path: "test/slow.php", body: 1, hold: true, times: 1 });
     await app.open();
     const loader = page.locator("#kx-loader");
     const pending = page.evaluate(() => window.__kxCore!.post("../test/slow.php"));
+    await fake.held("test/slow.php");
     await expect(loader).toBeVisible();
+    await fake.release("test/slow.php");
     await pending;
     await expect(loader).toBeHidden();
   });
@@ -194,9 +196,17 @@ test.describe("service markup in Chromium", () => {
         const box = document.createElement("div");
         document.body.append(box);
         const out: { name: string; left: boolean; html: string }[] = [];
+        // A picture's load or error event has been handled, handlers of its own first, when this hears it.
+        const settled = (img: HTMLImageElement) =>
+          img.complete
+            ? Promise.resolve()
+            : new Promise((done) => {
+                img.addEventListener("load", done, { once: true });
+                img.addEventListener("error", done, { once: true });
+              });
         for (const [name, markup, gone] of cases) {
           window.__kxCore!.setSafeHtml(box, markup);
-          await new Promise((r) => setTimeout(r, 20));
+          await Promise.all([...box.querySelectorAll("img")].map(settled));
           const left =
             (gone.selector ? box.querySelector(gone.selector) !== null : false) ||
             /javascript:|onerror|onload|onclick/i.test(box.innerHTML);

@@ -279,22 +279,73 @@ test.describe("main page", () => {
     expect(await fake.requests(SESSION)).toHaveLength(1);
   });
 
-  test("an account list or session of another shape is a failed read: nothing of it is kept", async ({
+  for (const [name, body] of [
+    ["a record", { error: "no accounts" }],
+    ["a number", 7],
+  ] as const) {
+    test(`an account list of another shape (${name}) keeps the placeholders; the session and menu follow`, async ({
+      page,
+      app,
+      fake,
+    }) => {
+      await fake.reply({ path: ACCOUNTS, body });
+      await app.open();
+      await signIn(page, parent);
+      await expect.poll(async () => (await fake.requests(MENU)).length).toBe(1);
+      expect(await accountNames(page)).toEqual([
+        "Student One",
+        "Student Two",
+        "Student Three",
+        "Student Four",
+      ]);
+      await expect(toast(page, "Please re-login")).toHaveCount(0);
+      expect(await page.evaluate(() => window.__kxCore!.identity().kxuniqueid)).toBe("50350002");
+    });
+  }
+
+  test("an account list whose entries are all of another shape lists no account: a new login is asked", async ({
     page,
     app,
     fake,
   }) => {
-    await fake.reply({ path: ACCOUNTS, body: { error: "no accounts" } });
-    await fake.reply({ path: SESSION, body: { KXUniqueId: "", profileid: "seven" } });
+    await fake.reply({ path: ACCOUNTS, body: [["Rahul Verma"], 7, { text: { name: "Rahul" } }] });
     await app.open();
     await signIn(page, parent);
+    await expect(toast(page, "Please re-login")).toBeVisible();
+    await expect(page.locator("#sign")).toBeVisible();
     await expect.poll(async () => (await fake.requests(MENU)).length).toBe(1);
-    expect(await accountNames(page)).toEqual(["Student One", "Student Two", "Student Three", "Student Four"]);
-    await expect(toast(page, "Please re-login")).toHaveCount(0);
-    expect(await page.evaluate(() => window.__kxCore!.identity().kxuniqueid)).toBe("");
-    // The login's own id stays stored; the session read stored nothing over it.
-    expect((await app.stored())?.kxuniqueid).toBe("50350002");
   });
+
+  for (const [name, body] of [
+    ["an empty id", { KXUniqueId: "", profileid: 7, schoolid: 5035 }],
+    ["a profile that is no number", { KXUniqueId: "50359999", profileid: "seven", schoolid: 5035 }],
+    [
+      "a school name that is no text",
+      { KXUniqueId: "50359999", profileid: 7, schoolid: 5035, schoolname: {} },
+    ],
+    ["a list", [{ KXUniqueId: "50359999", profileid: 7, schoolid: 5035 }]],
+  ] as const) {
+    test(`a session of another shape (${name}) is a failed read: nothing of it is kept`, async ({
+      page,
+      app,
+      fake,
+    }) => {
+      await fake.reply({ path: SESSION, body });
+      await app.open();
+      await signIn(page, parent);
+      await expect(page.locator("#mainpage #currentuser")).toHaveText("Rahul Verma");
+      await expect.poll(async () => (await fake.requests(MENU)).length).toBe(1);
+      expect(await page.evaluate(() => ({ ...window.__kxCore!.identity() }))).toEqual({
+        kxuniqueid: "",
+        profileid: 0,
+        schoolid: 0,
+        schoolname: "",
+        schooldb: "",
+      });
+      // The login's own id stays stored; the session read stored nothing over it.
+      expect((await app.stored())?.kxuniqueid).toBe("50350002");
+    });
+  }
 
   test("a failed account list keeps the placeholders; the session and menu still follow", async ({
     page,
@@ -316,14 +367,18 @@ test.describe("main page", () => {
   }) => {
     await app.open();
     await signedInAsParent(page, fake);
-    await fake.reply({ path: SWITCH, delayMs: 500 });
+    await fake.reply({ path: SWITCH, hold: true, times: 1 });
     await page.locator("#mainpage #usename_area").click();
     await expect(page.locator("#mainpage #username_select")).toBeVisible();
     await page.locator("#mainpage .selecteduser", { hasText: "Kabir Verma" }).click();
+    // The switch is unanswered.
+    await fake.held(SWITCH);
     await expect(page.locator("#mainpage #currentuser")).toHaveText("Kabir Verma");
     await expect(page.locator("#mainpage #username_select")).toBeHidden();
     expect((await app.stored())?.kxuniqueid).toBe("50350002");
+    expect(await fake.requests(MENU)).toHaveLength(1);
 
+    await fake.release(SWITCH);
     await expect.poll(async () => (await fake.requests(MENU)).length).toBe(2);
     expect((await fake.requests(SWITCH)).map((r) => r.fields)).toEqual([
       [
@@ -354,6 +409,36 @@ test.describe("main page", () => {
     expect((await app.stored())?.kxuniqueid).toBe("50350002");
     expect(await page.evaluate(() => window.__kxCore!.identity().kxuniqueid)).toBe("50350002");
   });
+
+  for (const [name, body] of [
+    ["an accepted status without the ids", { status: 1 }],
+    [
+      "a profile that is no number",
+      { status: 1, kxuniqueid: "50350003", profileid: "nine", schoolid: 5035, schooldb: "KX5035" },
+    ],
+    ["a status that is no number", { status: "yes", kxuniqueid: "50350003", profileid: 9, schoolid: 5035 }],
+  ] as const) {
+    test(`a switch reply of another shape (${name}) keeps the identity and still rebuilds`, async ({
+      page,
+      app,
+      fake,
+    }) => {
+      await app.open();
+      await signedInAsParent(page, fake);
+      await fake.reply({ path: SWITCH, body });
+      await page.locator("#mainpage #usename_area").click();
+      await page.locator("#mainpage .selecteduser", { hasText: "Anika Verma" }).click();
+      await expect.poll(async () => (await fake.requests(MENU)).length).toBe(2);
+      expect((await app.stored())?.kxuniqueid).toBe("50350002");
+      expect(await page.evaluate(() => ({ ...window.__kxCore!.identity() }))).toEqual({
+        kxuniqueid: "50350002",
+        profileid: 7,
+        schoolid: 5035,
+        schoolname: "Greenfield Public School",
+        schooldb: "KX5035",
+      });
+    });
+  }
 });
 
 test.describe("logout", () => {
@@ -412,12 +497,14 @@ test.describe("logout", () => {
     await openLogout(page);
     await expect(page.locator("#landing_publicapp_page")).toBeVisible();
 
-    await fake.reply({ path: ACCOUNTS, delayMs: 600 });
+    await fake.reply({ path: ACCOUNTS, hold: true, times: 1 });
     await signIn(page, teacher);
     await expect(page.locator("#mainpage")).toBeVisible();
+    await fake.held(ACCOUNTS);
     // Until the new list arrives, nothing of the previous user shows.
     expect(await accountNames(page)).not.toContain("Rahul Verma");
-    await expect(page.locator("#mainpage #currentuser")).not.toHaveText("Rahul Verma");
+    await expect(page.locator("#mainpage #currentuser")).toHaveText("Current user");
+    await fake.release(ACCOUNTS);
     await expect(page.locator("#mainpage #currentuser")).toHaveText("Meera Nair");
     expect(await accountNames(page)).toEqual(["Meera Nair"]);
 
@@ -478,6 +565,25 @@ test.describe("device registration on a simulated Android phone", () => {
     await app.fireDeviceReady({ platform: "Android" });
     await page.evaluate(() => window.__kxPlatform!.deliverPushRegistration("reg-1"));
     await expect(toast(page, "Unable to update Device Registration ID")).toBeVisible();
+    expect((await app.stored())?.appuserid).toBe("12");
+  });
+
+  test("a registration reply of another shape is a failed request: no toast, the stored id kept", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await fake.reply({ path: DEVICE, body: { appuserid: "new" } });
+    const warnings: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning") warnings.push(m.text());
+    });
+    await app.open({ inAppShell: true, store: { appuserid: "12" } });
+    await app.fireDeviceReady({ platform: "Android" });
+    await page.evaluate(() => window.__kxPlatform!.deliverPushRegistration("reg-1"));
+    await expect.poll(() => warnings.some((w) => w.includes("parsererror"))).toBe(true);
+    await app.settled();
+    await expect(toast(page, "Unable to update Device Registration ID")).toHaveCount(0);
     expect((await app.stored())?.appuserid).toBe("12");
   });
 

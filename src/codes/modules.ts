@@ -8,6 +8,8 @@ export const ModuleId = {
   Performance: 28,
   OnlineTestsForLearners: 40,
   Dashboard: 50,
+  /** A side tile whose links lead nowhere on a phone. */
+  LinklessSideTile: -1,
   /** A tile's figures: the summary of the staff's published tests. */
   StaffTestSummary: -25,
   /** A tile's figures: the learner's last test. */

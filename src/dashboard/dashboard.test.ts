@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeService, type FakeService } from "../../fakeservice/app.ts";
+import { cannedReply } from "../../fakeservice/control.ts";
 import type { TileEntry } from "../../fakeservice/data/dashboard.ts";
 import { fakeFetch } from "../../fakeservice/inprocess.ts";
 import { installPlatform, store } from "../platform/index.ts";
 import { type RecordingPlatform, recordingPlatform } from "../platform/recording.ts";
 import { post } from "../service/request.ts";
 import { kxserverbasepath } from "../service/roots.ts";
+import { Profile } from "../shell/identity.ts";
 import { resetMenu } from "../shell/menu.ts";
 import { resetPages, startPages } from "../ui/pages.ts";
 import { populatedashboard, resetDashboardState, tileAddress } from "./dashboard.ts";
@@ -20,6 +22,13 @@ const el = (selector: string) => main().querySelector<HTMLElement>(selector)!;
 async function signIn(userid: string, password: string, profileid: number): Promise<void> {
   await post(`${kxserverbasepath}dashboardapp/dashboardapploginui_V2.php`, { userid, password });
   store.set("profileid", String(profileid));
+}
+
+/** Every later request of `path` under the service root gets `body`. */
+function answer(path: string, body: unknown): void {
+  const canned = cannedReply({ path, body });
+  if (typeof canned === "string") throw new Error(canned);
+  service.state.replies.push(canned);
 }
 
 function prefsOf(profileid: number) {
@@ -47,11 +56,11 @@ afterEach(() => {
 
 describe("building the dashboard", () => {
   it.each([
-    [6, true],
-    [7, true],
-    [9, true],
-    [8, false],
-    [10, false],
+    [Profile.Teacher, true],
+    [Profile.Parent, true],
+    [Profile.Student, true],
+    [Profile.Administrator, false],
+    [Profile.Management, false],
   ])("profile %i: the send-notification elements hidden is %s", async (profileid, hidden) => {
     store.set("profileid", String(profileid));
     el(".sendnotification").classList.add("hidesendnotification");
@@ -60,7 +69,7 @@ describe("building the dashboard", () => {
   });
 
   it("shows, hides and fills the slots the preferences name, and rebuilds a hidden tile hidden", async () => {
-    await signIn("student@greenfield.test", "student5035", 9);
+    await signIn("student@greenfield.test", "student5035", Profile.Student);
     await populatedashboard({ afterLogin: true });
     expect(el("#ctile-3").hidden).toBe(false);
     expect(el("#ctile-atag-3 .tilename").textContent).toBe("Learning");
@@ -69,7 +78,7 @@ describe("building the dashboard", () => {
     expect(el(".hide_group_heading.groupname2").textContent).toBe("Personal");
     expect(el(".hide_group_heading.groupname2").classList.contains("kx_group_empty")).toBe(true);
 
-    (prefsOf(9).modules["ctile-3"] as TileEntry).show = 0;
+    (prefsOf(Profile.Student).modules["ctile-3"] as TileEntry).show = 0;
     await populatedashboard();
     expect(el("#ctile-3").hidden).toBe(true);
     // Its old content stays inside.
@@ -77,19 +86,19 @@ describe("building the dashboard", () => {
   });
 
   it("reuses side slots across builds, in key order, and resets them at the first build after a login", async () => {
-    await signIn("management@greenfield.test", "management5035", 10);
+    await signIn("management@greenfield.test", "management5035", Profile.Management);
     await populatedashboard({ afterLogin: true });
     const ids = () => [...el("#articles-widget").children].map((li) => li.id);
     expect(ids()).toEqual(["stile-21", "stile--1"]);
     const first = el("#stile--1");
-    prefsOf(10).modules["stile--1"]!.show = 0;
+    prefsOf(Profile.Management).modules["stile--1"]!.show = 0;
     await populatedashboard();
     expect(ids()).toEqual(["stile-21", "stile--1"]);
     expect(el("#stile--1")).toBe(first);
     expect(first.hidden).toBe(true);
     expect(el("#sidebar").hidden).toBe(false);
 
-    await signIn("student@greenfield.test", "student5035", 9);
+    await signIn("student@greenfield.test", "student5035", Profile.Student);
     await populatedashboard({ afterLogin: true });
     expect(ids()).toEqual([]);
     expect(el("#sidebar").hidden).toBe(true);
@@ -97,7 +106,7 @@ describe("building the dashboard", () => {
   });
 
   it("a failed tile request keeps what the tile showed", async () => {
-    await signIn("student@greenfield.test", "student5035", 9);
+    await signIn("student@greenfield.test", "student5035", Profile.Student);
     await populatedashboard({ afterLogin: true });
     const original = globalThis.fetch;
     vi.stubGlobal("fetch", async (input: RequestInfo | URL, init?: RequestInit) =>
@@ -109,12 +118,71 @@ describe("building the dashboard", () => {
   });
 
   it("a failed preferences request keeps the layout and rebuilds only the menu", async () => {
-    await signIn("student@greenfield.test", "student5035", 9);
+    await signIn("student@greenfield.test", "student5035", Profile.Student);
     await populatedashboard({ afterLogin: true });
-    service.state.school.dashboard.prefs[9] = undefined as never;
+    service.state.school.dashboard.prefs[Profile.Student] = undefined as never;
     await populatedashboard();
     expect(el("#ctile-1").hidden).toBe(false);
     expect(el("#portfoliotile-left").hidden).toBe(false);
+  });
+});
+
+describe("replies of another shape", () => {
+  it.each([
+    ["a title that is no text", { orderid: 3, moduleid: 30, tilename: { t: "New" }, ctilediv: "<p>new</p>" }],
+    ["a slot that is no number", { orderid: "third", moduleid: 30, tilename: "New", ctilediv: "<p>new</p>" }],
+    ["no module", { orderid: 3, tilename: "New", ctilediv: "<p>new</p>" }],
+    ["a list", [{ orderid: 3, moduleid: 30, tilename: "New" }]],
+  ])("a centre tile's reply with %s keeps what the tile showed", async (_, body) => {
+    await signIn("student@greenfield.test", "student5035", Profile.Student);
+    await populatedashboard({ afterLogin: true });
+    answer("dashboard/ctiletemplate.php", body);
+    await populatedashboard();
+    expect(el("#ctile-atag-3 .tilename").textContent).toBe("Learning");
+    expect(el("#ctile-3").textContent).not.toContain("new");
+  });
+
+  it("a side tile's reply without its module keeps what the slot showed", async () => {
+    await signIn("management@greenfield.test", "management5035", Profile.Management);
+    await populatedashboard({ afterLogin: true });
+    answer("dashboard/stiletemplate.php", { html: "<p>new</p>", viewmorelink: "" });
+    await populatedashboard();
+    expect(el("#stile--1").textContent).toContain("Holiday list");
+  });
+
+  it("leaves out a tile entry that does not fit and shows the rest; empty groups may come as a list", async () => {
+    await signIn("student@greenfield.test", "student5035", Profile.Student);
+    answer("dashboard/populatedashboard_V35.php", {
+      schoolid: "KX5035_live",
+      prefs: JSON.stringify({
+        modulegroups: [],
+        modules: {
+          "ctile-1": { id: "24", order: "1", name: "Attendance", show: "1" },
+          "ctile-2": { id: "forty", order: 2, name: "Online Tests", show: 1 },
+          "ctile-3": { id: 30, order: 3, name: "Learning", show: "yes" },
+          "ctile-4": "odd",
+        },
+      }),
+    });
+    await populatedashboard({ afterLogin: true });
+    expect(el("#ctile-1").hidden).toBe(false);
+    expect(el("#ctile-atag-1 .tilename").textContent).toBe("Attendance");
+    expect([2, 3, 4].map((n) => el(`#ctile-${n}`).hidden)).toEqual([true, true, true]);
+    expect(el("#portfoliotile-left").classList.contains("KXKX5035")).toBe(true);
+    expect(el(".hide_group_heading.groupname1").textContent).toBe("Knowledge Center");
+  });
+
+  it.each([
+    ["layout that is not JSON", { schoolid: "KX5035_live", prefs: "{not json" }],
+    ["no layout", { schoolid: "KX5035_live" }],
+    ["a list", []],
+  ])("preferences with %s keep the tiles on screen, as a failed request does", async (_, body) => {
+    await signIn("student@greenfield.test", "student5035", Profile.Student);
+    await populatedashboard({ afterLogin: true });
+    answer("dashboard/populatedashboard_V35.php", body);
+    await populatedashboard();
+    expect(el("#ctile-3").hidden).toBe(false);
+    expect(el("#ctile-atag-3 .tilename").textContent).toBe("Learning");
   });
 });
 

@@ -1,11 +1,14 @@
 /** The main page's dashboard: the side menu first, then the tiles the service names for the user. */
 import "../styles/dashboard.css";
 import { html, render, type TemplateResult } from "lit-html";
+import { ModuleId } from "../codes/modules.ts";
 import { isMobile } from "../platform/detect.ts";
 import { store } from "../platform/index.ts";
 import { isSafeAddress } from "../service/address.ts";
+import { isLearner, isTeacher } from "../shell/identity.ts";
 import { applinkPage, populateKXAppNavbar } from "../shell/menu.ts";
 import { safeHtml } from "../ui/html.ts";
+import { pageScope } from "../ui/pages.ts";
 import { bindDashboardTaps } from "./links.ts";
 import {
   type CentreTile,
@@ -23,10 +26,10 @@ export interface DashboardBuild {
 }
 
 export const GROUPS = [
-  { cls: "groupname1", name: "Knowledge Center" },
-  { cls: "groupname2", name: "Personal" },
-  { cls: "groupname3", name: "Announcements" },
-  { cls: "groupname4", name: "General" },
+  { cls: "groupname1", heading: ".hide_group_heading.groupname1", name: "Knowledge Center" },
+  { cls: "groupname2", heading: ".hide_group_heading.groupname2", name: "Personal" },
+  { cls: "groupname3", heading: ".hide_group_heading.groupname3", name: "Announcements" },
+  { cls: "groupname4", heading: ".hide_group_heading.groupname4", name: "General" },
 ] as const;
 
 const TILES = 16;
@@ -64,23 +67,22 @@ function sectionsTemplate(): TemplateResult {
   </div>`;
 }
 
+const main = pageScope("mainpage");
+const { byId } = main;
+
 /** The dashboard's sections inside the main page, drawn after the user switcher at the first build. */
 export function dashboardRoot(): HTMLElement | null {
-  const page = document.getElementById("mainpage");
+  const page = main.page;
   if (!page) return null;
-  let root = page.querySelector<HTMLElement>(".kx-dashboard-root");
+  let root = main.q(".kx-dashboard-root");
   if (!root) {
     root = document.createElement("div");
     root.className = "kx-dashboard-root";
-    const main = page.querySelector(".ui-content") ?? page;
-    main.append(root);
+    (main.q(".ui-content") ?? page).append(root);
     render(sectionsTemplate(), root);
   }
   return root;
 }
-
-const byId = <T extends HTMLElement = HTMLElement>(root: ParentNode, id: string): T | null =>
-  root.querySelector<T>(`#${id}`);
 
 /** Side slots by the tile's module id; the list keeps them in key order. */
 const sideSlots = new Map<string, HTMLLIElement>();
@@ -89,33 +91,33 @@ let tapsBound = false;
 /** Empties and hides every slot, as at the first build of a run. */
 export function resetDashboard(root: HTMLElement): void {
   for (let n = 1; n <= TILES; n++) {
-    const slot = byId(root, `ctile-${n}`);
+    const slot = byId(`ctile-${n}`);
     if (slot) slot.hidden = true;
-    byId(root, `ctile-atag-${n}`)?.replaceChildren();
-    byId(root, `ctile-article-${n}`)?.replaceChildren();
+    byId(`ctile-atag-${n}`)?.replaceChildren();
+    byId(`ctile-article-${n}`)?.replaceChildren();
   }
   for (const n of [1, 2]) {
-    const tile = byId(root, `btile-${n}`);
+    const tile = byId(`btile-${n}`);
     if (tile) {
       tile.hidden = true;
       tile.className = `btile btile-${n}${n === 1 ? " swiper" : ""}`;
     }
   }
-  byId(root, "img_swipe_wrap")?.replaceChildren();
-  byId(root, "text_scroll_mar")?.replaceChildren();
-  byId(root, "articles-widget")?.replaceChildren();
+  byId("img_swipe_wrap")?.replaceChildren();
+  byId("text_scroll_mar")?.replaceChildren();
+  byId("articles-widget")?.replaceChildren();
   sideSlots.clear();
-  GROUPS.forEach((g, i) => {
-    for (const heading of root.querySelectorAll<HTMLElement>(`.${g.cls}`)) {
-      heading.textContent = GROUPS[i]!.name;
+  for (const g of GROUPS) {
+    for (const heading of root.querySelectorAll<HTMLElement>(g.heading)) {
+      heading.textContent = g.name;
       heading.className = `hide_group_heading ${g.cls}`;
     }
-  });
-  const column = byId(root, "portfoliotile-left");
+  }
+  const column = byId("portfoliotile-left");
   if (column) column.className = "portfoliotile-left no_stile";
   setShown(column, false);
-  setShown(byId(root, "sidebar"), false);
-  setShown(byId(root, "banner_section"), false);
+  setShown(byId("sidebar"), false);
+  setShown(byId("banner_section"), false);
 }
 
 function setShown(el: HTMLElement | null, shown: boolean): void {
@@ -133,9 +135,9 @@ export function tileAddress(link: string): string | null {
 }
 
 /** Fills centre slot `orderid` from its reply. */
-export function fillCentreTile(root: HTMLElement, tile: CentreTile): void {
-  const link = byId(root, `ctile-atag-${tile.orderid}`);
-  const article = byId(root, `ctile-article-${tile.orderid}`);
+export function fillCentreTile(tile: CentreTile): void {
+  const link = byId(`ctile-atag-${tile.orderid}`);
+  const article = byId(`ctile-article-${tile.orderid}`);
   if (!link) return;
   link.replaceChildren();
   article?.replaceChildren();
@@ -150,7 +152,7 @@ export function fillCentreTile(root: HTMLElement, tile: CentreTile): void {
   );
   link.append(box);
   // Charts and summaries follow on their own; the tile counts as drawn with its markup.
-  fillSpecialCentreTile(root, tile, box).catch((e: unknown) => console.error(e));
+  fillSpecialCentreTile(tile, box).catch((e: unknown) => console.error(e));
 }
 
 /** Fills the side slot of `moduleid` from its reply. */
@@ -171,16 +173,16 @@ export function fillSideTile(tile: SideTile): void {
     }
     if (onPhone) button.classList.add("onmobile");
   }
-  if (onPhone && tile.moduleid === -1) {
+  if (onPhone && tile.moduleid === ModuleId.LinklessSideTile) {
     slot.dataset.inert = "1";
     for (const a of slot.querySelectorAll("a")) a.setAttribute("href", "#");
   } else delete slot.dataset.inert;
-  if (tile.moduleid === 21) void showeventscalendar(slot);
+  if (tile.moduleid === ModuleId.EventsCalendar) void showeventscalendar(slot);
 }
 
 /** The side list holds one slot per side tile, in key order; slots of earlier builds are used again. */
-function ensureSideSlot(root: HTMLElement, moduleid: number): HTMLLIElement | null {
-  const list = byId(root, "articles-widget");
+function ensureSideSlot(moduleid: number): HTMLLIElement | null {
+  const list = byId("articles-widget");
   if (!list) return null;
   const key = String(moduleid);
   let slot = sideSlots.get(key);
@@ -195,14 +197,14 @@ function ensureSideSlot(root: HTMLElement, moduleid: number): HTMLLIElement | nu
 }
 
 function applyLayout(root: HTMLElement): void {
-  const column = byId(root, "portfoliotile-left");
+  const column = byId("portfoliotile-left");
   const anyCentre = [...root.querySelectorAll<HTMLElement>(".portfolio > .tile")].some((t) => !t.hidden);
   const anySide = [...sideSlots.values()].some((s) => !s.hidden);
-  const anyBanner = [1, 2].some((n) => byId(root, `btile-${n}`)?.hidden === false);
+  const anyBanner = [1, 2].some((n) => byId(`btile-${n}`)?.hidden === false);
   setShown(column, anyCentre);
-  setShown(byId(root, "sidebar"), anySide);
+  setShown(byId("sidebar"), anySide);
   column?.classList.toggle("no_stile", !anySide);
-  setShown(byId(root, "banner_section"), anyBanner);
+  setShown(byId("banner_section"), anyBanner);
 }
 
 function hideEmptyGroups(root: HTMLElement): void {
@@ -214,47 +216,44 @@ function hideEmptyGroups(root: HTMLElement): void {
 
 /** Shows what the preferences name and sends every tile request at once; resolves when all have drawn. */
 async function applyPreferences(root: HTMLElement, prefs: DashboardPreferences): Promise<void> {
-  const themed = [
-    root.querySelector<HTMLElement>("#portfoliotile-left"),
-    ...root.querySelectorAll<HTMLElement>(".hide_group_heading"),
-  ];
+  const themed = [byId("portfoliotile-left"), ...root.querySelectorAll<HTMLElement>(".hide_group_heading")];
   const schoolClass = `KX${prefs.schoolKey}`;
   for (const el of themed) {
     if (!el) continue;
     if (isClassName(schoolClass)) el.classList.add(schoolClass);
     el.classList.add("kx_theme_2");
   }
-  for (const [cls, name] of Object.entries(prefs.modulegroups)) {
-    if (!name.trim() || !GROUPS.some((g) => g.cls === cls)) continue;
-    for (const el of root.querySelectorAll<HTMLElement>(`.hide_group_heading.${cls}`)) el.textContent = name;
+  for (const [cls, name] of prefs.modulegroups) {
+    const group = GROUPS.find((g) => g.cls === cls);
+    if (!group || !name.trim()) continue;
+    for (const el of root.querySelectorAll<HTMLElement>(group.heading)) el.textContent = name;
   }
   for (const [key, entry] of prefs.modules) {
-    if (!key.includes("ctile") && !key.includes("btile") && key.includes("stile"))
-      ensureSideSlot(root, entry.id);
+    if (!key.includes("ctile") && !key.includes("btile") && key.includes("stile")) ensureSideSlot(entry.id);
   }
   const pending: Promise<unknown>[] = [];
   for (const [key, entry] of prefs.modules) {
     const shown = entry.show === 1;
     if (key.includes("ctile")) {
-      const slot = byId(root, `ctile-${entry.order}`);
-      if (slot && entry.order >= 1 && entry.order <= TILES) {
+      const slot = entry.order >= 1 && entry.order <= TILES ? byId(`ctile-${entry.order}`) : null;
+      if (slot) {
         slot.hidden = !shown;
         if (shown)
           pending.push(
-            ctiletemplate(entry.id, entry.order, entry.name).then((tile) =>
-              tile ? fillCentreTile(root, tile) : undefined,
-            ),
+            ctiletemplate(entry.id, entry.order, entry.name).then((reply) => {
+              if (reply.ok) fillCentreTile(reply.value);
+            }),
           );
       }
     } else if (key.includes("btile")) {
-      const tile = entry.order === 1 || entry.order === 2 ? byId(root, `btile-${entry.order}`) : null;
+      const tile = entry.order === 1 || entry.order === 2 ? byId(`btile-${entry.order}`) : null;
       if (tile) {
         tile.hidden = !shown;
         if (shown) {
-          setShown(byId(root, "banner_section"), true);
+          setShown(byId("banner_section"), true);
           if (entry.cust_class.trim() && isClassName(entry.cust_class.trim()))
             tile.classList.add(entry.cust_class.trim());
-          startBanner(root, entry.order);
+          startBanner(entry.order);
         }
       }
     } else if (key.includes("stile")) {
@@ -263,7 +262,9 @@ async function applyPreferences(root: HTMLElement, prefs: DashboardPreferences):
         slot.hidden = !shown;
         if (shown)
           pending.push(
-            stiletemplate(entry.id, entry.order).then((tile) => (tile ? fillSideTile(tile) : undefined)),
+            stiletemplate(entry.id, entry.order).then((reply) => {
+              if (reply.ok) fillSideTile(reply.value);
+            }),
           );
       }
     }
@@ -283,12 +284,13 @@ export async function populatedashboard(build: DashboardBuild = {}): Promise<voi
   if (root && build.afterLogin) resetDashboard(root);
   // The menu and the preferences travel together; neither reply waits for the other.
   const menu = populateKXAppNavbar();
+  // The login's profile: an account switch leaves it as it was.
   const profile = Number(store.get("profileid"));
-  const hideSend = profile === 6 || profile === 7 || profile === 9;
+  const hideSend = isTeacher(profile) || isLearner(profile);
   for (const el of document.querySelectorAll(".sendnotification"))
     el.classList.toggle("hidesendnotification", hideSend);
   const prefs = await getPreferences();
-  if (root && prefs) await applyPreferences(root, prefs);
+  if (root && prefs.ok) await applyPreferences(root, prefs.value);
   else if (root) hideEmptyGroups(root);
   await menu;
   performance.mark("kx-dashboard");
@@ -297,5 +299,5 @@ export async function populatedashboard(build: DashboardBuild = {}): Promise<voi
 /** Forgets the dashboard's sections and slots; for tests. */
 export function resetDashboardState(): void {
   sideSlots.clear();
-  document.querySelector("#mainpage .kx-dashboard-root")?.remove();
+  main.q(".kx-dashboard-root")?.remove();
 }

@@ -4,24 +4,28 @@
  * and reaches nothing of the app; its own policy lets its inline scripts run and allows no connection.
  * The page posts the markup once the frame is ready, and takes the frame's height from that frame only.
  */
+import * as v from "valibot";
+import { numeric, record } from "../service/reply.ts";
 
 const frames = new WeakMap<MessageEventSource, { frame: HTMLIFrameElement; markup: string }>();
 let listening = false;
 
 export const CHART_FRAME = "chartframe.html";
 
+/** What a frame tells the page: that it is ready for its markup, and the height of its document. */
+const readyMessage = record({ kxFrameReady: v.literal(true) });
+const heightMessage = record({ kxFrameHeight: v.pipe(numeric, v.minValue(0)) });
+
 function onMessage(event: MessageEvent): void {
   const shown = event.source ? frames.get(event.source) : undefined;
   if (!shown) return;
-  const data: unknown = event.data;
-  if (typeof data !== "object" || data === null) return;
-  if ("kxFrameReady" in data) {
+  if (v.is(readyMessage, event.data)) {
     shown.frame.contentWindow?.postMessage({ kxFrameMarkup: shown.markup }, "*");
     return;
   }
-  const height = "kxFrameHeight" in data ? Number(data.kxFrameHeight) : Number.NaN;
-  if (Number.isFinite(height) && height >= 0)
-    shown.frame.style.height = `${Math.min(Math.ceil(height), 2000)}px`;
+  const message = v.safeParse(heightMessage, event.data);
+  if (message.success)
+    shown.frame.style.height = `${Math.min(Math.ceil(message.output.kxFrameHeight), 2000)}px`;
 }
 
 /** Replaces `area`'s content with a sandboxed chart frame showing `markup`. */

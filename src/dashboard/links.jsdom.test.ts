@@ -6,7 +6,10 @@ import { dashboardRoot, fillCentreTile, resetDashboardState } from "./dashboard.
 import { bindDashboardTaps } from "./links.ts";
 
 vi.mock("../communication/manifest.ts", () => ({ openNoticeOrEvent: vi.fn(), openPic: vi.fn() }));
-vi.mock("../ui/pages.ts", () => ({ changePage: vi.fn(async () => false) }));
+vi.mock("../ui/pages.ts", async (original) => ({
+  ...(await original<typeof import("../ui/pages.ts")>()),
+  changePage: vi.fn(async () => false),
+}));
 
 const ANDROID = "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36";
 const TILE = `<ul class="uldata">
@@ -39,13 +42,13 @@ beforeEach(async () => {
     bindDashboardTaps(document, () => rebuilds++);
   }
   root = dashboardRoot()!;
-  await fillCentreTile(root, {
+  fillCentreTile({
     orderid: 9,
     moduleid: 19,
     tilename: "Notices",
     applink: "",
     ctilediv: TILE,
-    graphdata: "",
+    graphdata: null,
   });
   vi.mocked(openNoticeOrEvent).mockClear();
 });

@@ -1,9 +1,11 @@
 /** Taps on tile content, bound once for the whole document. */
+import { ModuleId } from "../codes/modules.ts";
 import { openNoticeOrEvent } from "../communication/manifest.ts";
 import { isMobile } from "../platform/detect.ts";
 import { openExternal, openInApp, openWindow, store } from "../platform/index.ts";
 import { isSafeAddress } from "../service/address.ts";
 import { settings } from "../settings.ts";
+import { moduleLinkClass } from "../shell/menu.ts";
 import { changePage } from "../ui/pages.ts";
 import { adminexamchange, getexams, staffexamchange, studentexamchange } from "./tiles.ts";
 
@@ -48,6 +50,9 @@ function valueIn(el: Element | null): string {
   if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return el.value;
   return el.getAttribute("value") ?? el.textContent ?? "";
 }
+
+/** The side menu's entry of the dashboard rebuilds it as it opens its page. */
+const DASHBOARD_ENTRY = moduleLinkClass(ModuleId.Dashboard);
 
 function onClick(event: MouseEvent, rebuild: () => unknown): void {
   const target = event.target instanceof Element ? event.target : null;
@@ -94,7 +99,8 @@ function onClick(event: MouseEvent, rebuild: () => unknown): void {
     else openWindow(embed);
     return;
   }
-  if (target.closest(".dashboardlink, .nav_bar_li_a_modid_50")) void rebuild();
+  if (target.closest(".dashboardlink") || target.closest(".clicklink")?.classList.contains(DASHBOARD_ENTRY))
+    void rebuild();
 }
 
 const examHandlers: Readonly<Record<string, () => Promise<void>>> = {

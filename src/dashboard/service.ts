@@ -1,234 +1,220 @@
 /** The dashboard's wire records and calls. */
-
-import { isRecord, asNumber as num } from "../service/reply.ts";
-import { post } from "../service/request.ts";
+import * as v from "valibot";
+import { ModuleId } from "../codes/modules.ts";
+import {
+  entriesSkipping,
+  idText,
+  jsonText,
+  listSkipping,
+  numeric,
+  orElse,
+  record,
+  text,
+  wholeNumber,
+} from "../service/reply.ts";
+import { post, type Reply } from "../service/request.ts";
 import { kxserverbasepath, mobilePlatform } from "../service/roots.ts";
 
 const root = (): string => `${kxserverbasepath}dashboard/`;
 
 /** One tile of the preferences. */
-export interface TileEntry {
-  id: number;
-  order: number;
-  name: string;
-  show: number;
-  cust_class: string;
+const tileEntry = v.object({
+  /** The tile's module id. */
+  id: wholeNumber,
+  /** The slot: 1 to 16 for a centre tile, 1 (slider) or 2 (notice scroller) for a banner tile. */
+  order: orElse(wholeNumber, 0),
+  /** A centre tile's title. */
+  name: text,
+  /** 1 when the tile is shown; any other value hides it. */
+  show: v.fallback(wholeNumber, 0),
+  /** A class added to a banner tile. */
+  cust_class: text,
+});
+export type TileEntry = v.InferOutput<typeof tileEntry>;
+
+/**
+ * The preferences: the school's key (`schoolid` up to its last "_"), the group headings by class and the
+ * tiles by key, both in the reply's key order. A tile entry that does not fit is left out.
+ */
+const dashboardPreferences = v.pipe(
+  v.object({
+    schoolid: text,
+    /** The layout, as JSON text. */
+    prefs: jsonText(
+      v.object({
+        modulegroups: orElse(entriesSkipping(text), {}),
+        modules: orElse(entriesSkipping(tileEntry), {}),
+      }),
+    ),
+  }),
+  v.transform(({ schoolid, prefs }) => {
+    const cut = schoolid.lastIndexOf("_");
+    return {
+      schoolKey: cut >= 0 ? schoolid.slice(0, cut) : schoolid,
+      modulegroups: prefs.modulegroups,
+      modules: prefs.modules,
+    };
+  }),
+);
+export type DashboardPreferences = v.InferOutput<typeof dashboardPreferences>;
+
+/** The attendance chart's figures, in percent. */
+const attendanceFigures = record({
+  present: orElse(numeric, 0),
+  holidays: orElse(numeric, 0),
+  absent: orElse(numeric, 0),
+});
+export type AttendanceFigures = v.InferOutput<typeof attendanceFigures>;
+
+const centreTile = v.object({
+  /** The slot the reply fills. */
+  orderid: wholeNumber,
+  moduleid: wholeNumber,
+  tilename: text,
+  /** The address of the module's page; "" for none. */
+  applink: text,
+  /** The tile's markup. */
+  ctilediv: text,
+  /** The attendance tile's figures, sent as JSON text; null when it holds none. */
+  graphdata: v.fallback(v.nullable(jsonText(attendanceFigures)), null),
+});
+export type CentreTile = v.InferOutput<typeof centreTile>;
+
+const sideTile = v.object({
+  /** The slot the reply fills. */
+  moduleid: wholeNumber,
+  html: text,
+  /** The address of the tile's "view more" button. */
+  viewmorelink: text,
+});
+export type SideTile = v.InferOutput<typeof sideTile>;
+
+/** The slider's picture addresses. */
+const slides = v.pipe(
+  record({ results: orElse(listSkipping(v.object({ filename: text })), []) }),
+  v.transform(({ results }) => results.map((r) => r.filename).filter((f) => f !== "")),
+);
+
+const tileMarkup = v.pipe(
+  record({ ctilediv: text }),
+  v.transform((r) => r.ctilediv),
+);
+
+/** The learner's recent tests and last result; null when the service has no summary. */
+const learnerTests = v.nullable(
+  record({
+    testlist: orElse(listSkipping(v.object({ testname: text, publishedon: text })), []),
+    /** The last test taken; "" for none. */
+    tstname: text,
+    cans: orElse(wholeNumber, 0),
+    wrans: orElse(wholeNumber, 0),
+    skipans: orElse(wholeNumber, 0),
+    duration: text,
+    attendedon: text,
+    publisher: text,
+  }),
+);
+export type LearnerTests = NonNullable<v.InferOutput<typeof learnerTests>>;
+
+const studentResult = v.object({ studentname: text, crrtans: text, wrgans: text, skipans: text });
+
+/** The staff's recent test and its students' results; null when the service has no summary. */
+const staffTests = v.nullable(
+  record({
+    testname: text,
+    staffname: text,
+    attendedusr: text,
+    notattendedusr: text,
+    /** The table rows, also sent as JSON text; none when it is not a list. */
+    result: v.fallback(listSkipping(studentResult), []),
+  }),
+);
+export type StaffTests = NonNullable<v.InferOutput<typeof staffTests>>;
+
+/** One exam's charts as markup. */
+const performanceMarkup = v.pipe(
+  record({ ctiledetailarticle: text }),
+  v.transform((r) => r.ctiledetailarticle),
+);
+
+const exam = v.object({ examId: idText, examname: text });
+export type Exam = v.InferOutput<typeof exam>;
+
+/** Whose charts "performancewrapper.php" draws, or a class's exams. */
+export const PerformanceOf = { Learner: 1, Staff: 0, Class: -1, ClassExams: -2 } as const;
+
+/** The notice scroller's slot among the notices tiles. */
+const NOTICE_SCROLLER_ORDER = 10;
+
+export function getPreferences(): Promise<Reply<DashboardPreferences>> {
+  return post(`${root()}populatedashboard_V35.php`, {}, dashboardPreferences);
 }
 
-export interface DashboardPreferences {
-  /** The school's key: `schoolid` up to its last "_". */
-  schoolKey: string;
-  modulegroups: Record<string, string>;
-  /** In the reply's key order. */
-  modules: [key: string, entry: TileEntry][];
+export function ctiletemplate(
+  moduleid: number,
+  orderid: number,
+  tilename: string,
+): Promise<Reply<CentreTile>> {
+  return post(
+    `${root()}ctiletemplate.php`,
+    { moduleid, orderid, tilename, isMobile: mobilePlatform },
+    centreTile,
+  );
 }
 
-export interface CentreTile {
-  orderid: number;
-  moduleid: number;
-  tilename: string;
-  applink: string;
-  ctilediv: string;
-  graphdata: string;
+export function stiletemplate(moduleid: number, orderid: number): Promise<Reply<SideTile>> {
+  return post(`${root()}stiletemplate.php`, { moduleid, orderid }, sideTile);
 }
 
-export interface SideTile {
-  moduleid: number;
-  html: string;
-  viewmorelink: string;
+export function getImages(): Promise<Reply<string[]>> {
+  return post(`${root()}getImages.php`, {}, slides);
 }
 
-export interface AttendanceFigures {
-  present: number;
-  holidays: number;
-  absent: number;
+/** The notices' markup for the scroller. */
+export function getNotices(): Promise<Reply<string>> {
+  return post(
+    `${root()}ctiletemplate.php`,
+    {
+      moduleid: ModuleId.Notices,
+      orderid: NOTICE_SCROLLER_ORDER,
+      tilename: "Notices",
+      isMobile: mobilePlatform,
+    },
+    tileMarkup,
+  );
 }
 
-export interface LearnerTests {
-  testlist: { testname: string; publishedon: string }[];
-  tstname: string;
-  cans: number;
-  wrans: number;
-  skipans: number;
-  duration: string;
-  attendedon: string;
-  publisher: string;
+export function learnerTestSummary(orderid: number): Promise<Reply<LearnerTests | null>> {
+  return post(
+    `${root()}ctiletemplate.php`,
+    { moduleid: ModuleId.LearnerTestSummary, orderid, isMobile: mobilePlatform },
+    learnerTests,
+  );
 }
 
-export interface StaffTests {
-  testname: string;
-  staffname: string;
-  attendedusr: string;
-  notattendedusr: string;
-  /** The table rows; null when `result` was not JSON. */
-  result: { studentname: string; crrtans: string; wrgans: string; skipans: string }[] | null;
+export function staffTestSummary(orderid: number): Promise<Reply<StaffTests | null>> {
+  return post(
+    `${root()}ctiletemplate.php`,
+    { moduleid: ModuleId.StaffTestSummary, orderid, isMobile: mobilePlatform },
+    staffTests,
+  );
 }
 
-export interface Exam {
-  examId: string;
-  examname: string;
-}
-
-const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
-
-function parseJson(value: unknown): unknown {
-  if (typeof value !== "string") return value;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function tileEntry(v: unknown): TileEntry {
-  const r = isRecord(v) ? v : {};
-  return {
-    id: num(r.id),
-    order: num(r.order),
-    name: text(r.name),
-    show: num(r.show),
-    cust_class: text(r.cust_class),
-  };
-}
-
-/** The preferences, or null when the request failed or `prefs` is not JSON. */
-export async function getPreferences(): Promise<DashboardPreferences | null> {
-  const reply = await post(`${root()}populatedashboard_V35.php`);
-  if (!reply.ok || !isRecord(reply.value)) return null;
-  const prefs = parseJson(reply.value.prefs);
-  if (!isRecord(prefs)) return null;
-  const schoolid = text(reply.value.schoolid);
-  const cut = schoolid.lastIndexOf("_");
-  const groups = isRecord(prefs.modulegroups) ? prefs.modulegroups : {};
-  const modules = isRecord(prefs.modules) ? prefs.modules : {};
-  return {
-    schoolKey: cut >= 0 ? schoolid.slice(0, cut) : schoolid,
-    modulegroups: Object.fromEntries(Object.entries(groups).map(([k, v]) => [k, text(v)])),
-    modules: Object.entries(modules).map(([k, v]) => [k, tileEntry(v)]),
-  };
-}
-
-export async function ctiletemplate(moduleid: number, orderid: number, tilename: string) {
-  const reply = await post(`${root()}ctiletemplate.php`, {
-    moduleid,
-    orderid,
-    tilename,
-    isMobile: mobilePlatform,
-  });
-  if (!reply.ok || !isRecord(reply.value)) return null;
-  const r = reply.value;
-  const tile: CentreTile = {
-    orderid: num(r.orderid),
-    moduleid: num(r.moduleid),
-    tilename: text(r.tilename),
-    applink: text(r.applink),
-    ctilediv: text(r.ctilediv),
-    graphdata: text(r.graphdata),
-  };
-  return tile;
-}
-
-export async function stiletemplate(moduleid: number, orderid: number): Promise<SideTile | null> {
-  const reply = await post(`${root()}stiletemplate.php`, { moduleid, orderid });
-  if (!reply.ok || !isRecord(reply.value)) return null;
-  const r = reply.value;
-  return { moduleid: num(r.moduleid), html: text(r.html), viewmorelink: text(r.viewmorelink) };
-}
-
-/** The slider's picture addresses; null when the request failed. */
-export async function getImages(): Promise<string[] | null> {
-  const reply = await post(`${root()}getImages.php`);
-  if (!reply.ok) return null;
-  const results = isRecord(reply.value) && Array.isArray(reply.value.results) ? reply.value.results : [];
-  return results.map((r) => text(isRecord(r) ? r.filename : "")).filter((f) => f !== "");
-}
-
-/** The notices' markup for the scroller; null when the request failed. */
-export async function getNotices(): Promise<string | null> {
-  const reply = await post(`${root()}ctiletemplate.php`, {
-    moduleid: 19,
-    orderid: 10,
-    tilename: "Notices",
-    isMobile: mobilePlatform,
-  });
-  if (!reply.ok || !isRecord(reply.value)) return null;
-  return text(reply.value.ctilediv);
-}
-
-/** The attendance figures of `graphdata`, or null when it is not JSON. */
-export function attendanceFigures(graphdata: string): AttendanceFigures | null {
-  const v = parseJson(graphdata);
-  if (!isRecord(v)) return null;
-  return { present: num(v.present), holidays: num(v.holidays), absent: num(v.absent) };
-}
-
-/** `failed` when the request failed; null when the service has no summary. */
-export async function learnerTests(orderid: number): Promise<LearnerTests | null | "failed"> {
-  const reply = await post(`${root()}ctiletemplate.php`, {
-    moduleid: -40,
-    orderid,
-    isMobile: mobilePlatform,
-  });
-  if (!reply.ok) return "failed";
-  if (!isRecord(reply.value)) return null;
-  const r = reply.value;
-  const list = Array.isArray(r.testlist) ? r.testlist : [];
-  return {
-    testlist: list
-      .filter(isRecord)
-      .map((t) => ({ testname: text(t.testname), publishedon: text(t.publishedon) })),
-    tstname: text(r.tstname),
-    cans: num(r.cans),
-    wrans: num(r.wrans),
-    skipans: num(r.skipans),
-    duration: text(r.duration),
-    attendedon: text(r.attendedon),
-    publisher: text(r.publisher),
-  };
-}
-
-export async function staffTests(orderid: number): Promise<StaffTests | null | "failed"> {
-  const reply = await post(`${root()}ctiletemplate.php`, {
-    moduleid: -25,
-    orderid,
-    isMobile: mobilePlatform,
-  });
-  if (!reply.ok) return "failed";
-  if (!isRecord(reply.value)) return null;
-  const r = reply.value;
-  const rows = parseJson(r.result);
-  return {
-    testname: text(r.testname),
-    staffname: text(r.staffname),
-    attendedusr: text(r.attendedusr),
-    notattendedusr: text(r.notattendedusr),
-    result: Array.isArray(rows)
-      ? rows.filter(isRecord).map((row) => ({
-          studentname: text(row.studentname),
-          crrtans: text(row.crrtans),
-          wrgans: text(row.wrgans),
-          skipans: text(row.skipans),
-        }))
-      : null,
-  };
-}
-
-/** One exam's charts as markup; null when the request failed or names none. */
-export async function performanceCharts(fields: {
-  student: 1 | 0 | -1;
+export function performanceCharts(fields: {
+  student: (typeof PerformanceOf)["Learner" | "Staff" | "Class"];
   examid: string;
   classid?: string;
-}): Promise<string | null> {
-  const reply = await post(`${root()}performancewrapper.php`, fields);
-  if (!reply.ok || !isRecord(reply.value)) return null;
-  return text(reply.value.ctiledetailarticle);
+}): Promise<Reply<string>> {
+  return post(`${root()}performancewrapper.php`, fields, performanceMarkup);
 }
 
-/** A class's exams, in reply order; null when the request failed. */
-export async function classExams(classid: string): Promise<Exam[] | null> {
-  const reply = await post(`${root()}performancewrapper.php`, { classid, student: -2 });
-  if (!reply.ok || !Array.isArray(reply.value)) return null;
-  return reply.value.filter(isRecord).map((e) => ({ examId: text(e.examId), examname: text(e.examname) }));
+/** A class's exams, in reply order. */
+export function classExams(classid: string): Promise<Reply<Exam[]>> {
+  return post(
+    `${root()}performancewrapper.php`,
+    { classid, student: PerformanceOf.ClassExams },
+    listSkipping(exam),
+  );
 }
 
 /** The events calendar's feed. */

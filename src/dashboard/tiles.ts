@@ -1,56 +1,59 @@
 /** The tiles that need work of the app's own: slider, notice scroller, charts, test summaries, performance, events. */
 import { html, render, type TemplateResult } from "lit-html";
+import { ModuleId } from "../codes/modules.ts";
 import { openPic } from "../communication/manifest.ts";
 import { isSafeAddress } from "../service/address.ts";
 import type { CalendarHandle } from "../ui/calendar.ts";
 import { setSafeHtml } from "../ui/html.ts";
+import { pageScope } from "../ui/pages.ts";
 import {
-  attendanceFigures,
   type CentreTile,
   classExams,
   eventsFeed,
   getImages,
   getNotices,
   type LearnerTests,
-  learnerTests,
+  learnerTestSummary,
+  PerformanceOf,
   performanceCharts,
-  staffTests,
+  staffTestSummary,
 } from "./service.ts";
+
+const { byId } = pageScope("mainpage");
 
 export const NO_DATA = "No data to display";
 
-const noData = (el: Element | null): void => {
-  if (el) render(html`<p class="kx-no-data">${NO_DATA}</p>`, el as HTMLElement);
+const noData = (el: HTMLElement | null): void => {
+  if (el) render(html`<p class="kx-no-data">${NO_DATA}</p>`, el);
 };
 
 /** After a centre tile's markup is in: the work its module needs. */
-export async function fillSpecialCentreTile(
-  root: HTMLElement,
-  tile: CentreTile,
-  box: HTMLElement,
-): Promise<void> {
-  if (tile.moduleid === 24) {
-    const figures = attendanceFigures(tile.graphdata);
+export async function fillSpecialCentreTile(tile: CentreTile, box: HTMLElement): Promise<void> {
+  const figures = tile.graphdata;
+  if (tile.moduleid === ModuleId.AttendanceView) {
+    // Figures that are not JSON leave the tile without its chart.
     if (figures) await updateAttendanceGraph(box, figures.present, figures.holidays, figures.absent);
-  } else if (tile.moduleid === 40) await generateonlinetestgraph(root, 40, tile.orderid);
-  else if (tile.moduleid === 25) await onlinetestforstaff(root, 25, tile.orderid);
-  else if (tile.moduleid === 28) await framePerformanceScripts(box, tile.ctilediv);
+  } else if (tile.moduleid === ModuleId.OnlineTestsForLearners)
+    await generateonlinetestgraph(tile.moduleid, tile.orderid);
+  else if (tile.moduleid === ModuleId.OnlineTestsForStaff)
+    await onlinetestforstaff(tile.moduleid, tile.orderid);
+  else if (tile.moduleid === ModuleId.Performance) await framePerformanceScripts(box, tile.ctilediv);
 }
 
 // Banner tiles
 
-export function startBanner(root: HTMLElement, order: number): void {
-  if (order === 1) void playImages(root);
-  else void startNoticeScroller(root);
+export function startBanner(order: number): void {
+  if (order === 1) void playImages();
+  else void startNoticeScroller();
 }
 
 /** Fills the slide strip and starts the carousel, whatever the pictures request gave. */
-export async function playImages(root: HTMLElement): Promise<void> {
-  const strip = root.querySelector<HTMLElement>("#img_swipe_wrap");
+export async function playImages(): Promise<void> {
+  const strip = byId("img_swipe_wrap");
   const pictures = await getImages();
-  if (strip && pictures) {
+  if (strip && pictures.ok) {
     strip.replaceChildren();
-    pictures.filter(isSafeAddress).forEach((address, i) => {
+    pictures.value.filter(isSafeAddress).forEach((address, i) => {
       const slide = document.createElement("div");
       slide.className = "swiper-slide img_slide";
       const picture = new URL(address, document.baseURI).href;
@@ -59,18 +62,18 @@ export async function playImages(root: HTMLElement): Promise<void> {
       strip.append(slide);
     });
   }
-  const tile = root.querySelector<HTMLElement>("#btile-1");
+  const tile = byId("btile-1");
   if (tile) await (await import("./carousel.ts")).startCarousel(tile);
 }
 
 /** The notices tile in the banner's scrolling box. */
-export async function startNoticeScroller(root: HTMLElement): Promise<void> {
-  const box = root.querySelector<HTMLElement>("#notice_scroll_w25");
+export async function startNoticeScroller(): Promise<void> {
+  const box = byId("notice_scroll_w25");
   if (box) box.style.background = "#404041";
   const notices = await getNotices();
-  const area = root.querySelector<HTMLElement>("#text_scroll_mar");
-  if (notices === null || !area) return;
-  setSafeHtml(area, notices);
+  const area = byId("text_scroll_mar");
+  if (!notices.ok || !area) return;
+  setSafeHtml(area, notices.value);
   // 2 pixels a step, a step each 40 ms, from below the 250-pixel box to above it.
   const distance = area.scrollHeight + 250;
   area.style.animationDuration = `${Math.max(1, Math.round((distance / 2) * 40))}ms`;
@@ -100,15 +103,24 @@ export async function updateAttendanceGraph(
 // Online-test summaries
 
 /** The centre slot's tile and its detail article. */
-function slotParts(root: HTMLElement, orderid: number): HTMLElement[] {
-  return [`#ctile-${orderid}`, `#ctile-article-${orderid}`]
-    .map((s) => root.querySelector<HTMLElement>(s))
-    .filter((el): el is HTMLElement => el !== null);
+function slotParts(orderid: number): HTMLElement[] {
+  return [byId(`ctile-${orderid}`), byId(`ctile-article-${orderid}`)].filter(
+    (el): el is HTMLElement => el !== null,
+  );
 }
 
-function blocks(root: HTMLElement, orderid: number, cls: string, inArticle: boolean): HTMLElement[] {
-  return slotParts(root, orderid)
-    .flatMap((part) => [...part.querySelectorAll<HTMLElement>(`.${cls}`)])
+/** The first element of the slot that a fixed selector matches. */
+function inSlot(orderid: number, selector: string): HTMLElement | null {
+  return (
+    slotParts(orderid)
+      .map((part) => part.querySelector<HTMLElement>(selector))
+      .find((el) => el) ?? null
+  );
+}
+
+function blocks(orderid: number, selector: string, inArticle: boolean): HTMLElement[] {
+  return slotParts(orderid)
+    .flatMap((part) => [...part.querySelectorAll<HTMLElement>(selector)])
     .filter((el) => (el.closest(".lb-portfolio") !== null) === inArticle);
 }
 
@@ -120,21 +132,17 @@ function appendTo(el: HTMLElement, content: TemplateResult): void {
 
 const countsLine = (c: number, w: number, s: number) => `Correct: ${c}, Wrong: ${w}, Skipped: ${s}`;
 
-export async function generateonlinetestgraph(
-  root: HTMLElement,
-  _moduleid: number,
-  orderid: number,
-): Promise<void> {
-  const reply = await learnerTests(orderid);
-  if (reply === "failed") return;
-  const chartArea = slotParts(root, orderid)
-    .map((p) => p.querySelector<HTMLElement>("#onlinetestchart1"))
-    .find((el) => el);
+/** The learner test summary of slot `orderid`; its request names the summary, not the tile's module. */
+export async function generateonlinetestgraph(_moduleid: number, orderid: number): Promise<void> {
+  const summary = await learnerTestSummary(orderid);
+  if (!summary.ok) return;
+  const reply = summary.value;
+  const chartArea = inSlot(orderid, "#onlinetestchart1");
   if (reply === null) {
-    noData(chartArea ?? null);
+    noData(chartArea);
     return;
   }
-  for (const block of blocks(root, orderid, "upperdetails", false)) {
+  for (const block of blocks(orderid, ".upperdetails", false)) {
     appendTo(
       block,
       html`<ul class="testlist_ul">
@@ -145,22 +153,21 @@ export async function generateonlinetestgraph(
     );
   }
   if (!reply.tstname) {
-    noData(chartArea ?? null);
+    noData(chartArea);
     return;
   }
-  await updategraphonlinetest(root, orderid, reply, chartArea ?? null);
-  updatedetailgraph(root, orderid, reply);
+  await updategraphonlinetest(orderid, reply, chartArea);
+  updatedetailgraph(orderid, reply);
 }
 
 /** The result bar and the lines under it. */
 export async function updategraphonlinetest(
-  root: HTMLElement,
   orderid: number,
   t: LearnerTests,
   chartArea: HTMLElement | null,
 ): Promise<void> {
   const date = t.attendedon.split(" ")[0] ?? "";
-  for (const block of blocks(root, orderid, "lowerdetails", false)) {
+  for (const block of blocks(orderid, ".lowerdetails", false)) {
     appendTo(
       block,
       html`<p class="result">${countsLine(t.cans, t.wrans, t.skipans)}</p>
@@ -172,11 +179,11 @@ export async function updategraphonlinetest(
   resultBar(chartArea, t.cans, t.wrans, t.skipans);
 }
 
-export function updatedetailgraph(root: HTMLElement, orderid: number, t: LearnerTests): void {
-  for (const block of blocks(root, orderid, "upperdetails", true)) {
+export function updatedetailgraph(orderid: number, t: LearnerTests): void {
+  for (const block of blocks(orderid, ".upperdetails", true)) {
     appendTo(block, html`<p>Test name: ${t.tstname}</p><p>Publisher: ${t.publisher}</p>`);
   }
-  for (const block of blocks(root, orderid, "lowerdetails", true)) {
+  for (const block of blocks(orderid, ".lowerdetails", true)) {
     appendTo(
       block,
       html`<p>${countsLine(t.cans, t.wrans, t.skipans)}, Time Taken: ${t.duration}</p>
@@ -185,21 +192,15 @@ export function updatedetailgraph(root: HTMLElement, orderid: number, t: Learner
   }
 }
 
-export async function onlinetestforstaff(
-  root: HTMLElement,
-  _moduleid: number,
-  orderid: number,
-): Promise<void> {
-  const reply = await staffTests(orderid);
-  if (reply === "failed") return;
-  const [tile, detail] = ["#staffonlinetesttile", "#staffonlinetestdetail"].map(
-    (s) =>
-      slotParts(root, orderid)
-        .map((p) => p.querySelector<HTMLElement>(s))
-        .find((el) => el) ?? null,
-  );
+/** The staff test summary of slot `orderid`; its request names the summary, not the tile's module. */
+export async function onlinetestforstaff(_moduleid: number, orderid: number): Promise<void> {
+  const summary = await staffTestSummary(orderid);
+  if (!summary.ok) return;
+  const reply = summary.value;
+  const tile = inSlot(orderid, "#staffonlinetesttile");
+  const detail = inSlot(orderid, "#staffonlinetestdetail");
   if (reply === null) {
-    noData(tile ?? null);
+    noData(tile);
     return;
   }
   if (tile) {
@@ -224,7 +225,7 @@ export async function onlinetestforstaff(
             <th class="name">Student Name</th><th class="correct">Correct</th><th class="wrong">Wrong</th
             ><th class="skipped">Skipped</th>
           </tr>
-          ${(reply.result ?? []).map(
+          ${reply.result.map(
             (r) =>
               html`<tr class="contentrow">
                 <td class="name">${r.studentname}</td><td class="correct">${r.crrtans}</td
@@ -261,40 +262,38 @@ async function showInFrame(area: HTMLElement, markup: string): Promise<void> {
 }
 
 function pageSelect(id: string): HTMLSelectElement | null {
-  const el = document.getElementById("mainpage")?.querySelector(`#${id}`);
+  const el = byId(id);
   return el instanceof HTMLSelectElement ? el : null;
 }
-
-const chartArea = (id: (typeof CHART_AREAS)[number]) =>
-  document.getElementById("mainpage")?.querySelector<HTMLElement>(`#${id}`) ?? null;
 
 async function showExam(
   fields: Parameters<typeof performanceCharts>[0],
   area: (typeof CHART_AREAS)[number],
 ): Promise<void> {
   const markup = await performanceCharts(fields);
-  const el = chartArea(area);
-  if (markup !== null && el) await showInFrame(el, markup);
+  const el = byId(area);
+  if (markup.ok && el) await showInFrame(el, markup.value);
 }
 
 export function studentexamchange(): Promise<void> {
   return showExam(
-    { examid: pageSelect("stexamname")?.value ?? "", student: 1 },
+    { examid: pageSelect("stexamname")?.value ?? "", student: PerformanceOf.Learner },
     "stdPerformanceGraphDetailDiv",
   );
 }
 
 export function staffexamchange(): Promise<void> {
   return showExam(
-    { examid: pageSelect("staffexamname")?.value ?? "", student: 0 },
+    { examid: pageSelect("staffexamname")?.value ?? "", student: PerformanceOf.Staff },
     "staffPerformanceGraphDetailDiv",
   );
 }
 
 export async function getexams(): Promise<void> {
-  const exams = await classExams(pageSelect("adminclassname")?.value ?? "");
+  const reply = await classExams(pageSelect("adminclassname")?.value ?? "");
   const select = pageSelect("examname");
-  if (!exams || !select) return;
+  if (!reply.ok || !select) return;
+  const exams = reply.value;
   select.replaceChildren(...exams.map((e) => new Option(e.examname, e.examId)));
   select.selectedIndex = exams.length ? 0 : -1;
   await adminexamchange();
@@ -305,7 +304,7 @@ export function adminexamchange(): Promise<void> {
     {
       examid: pageSelect("examname")?.value ?? "",
       classid: pageSelect("adminclassname")?.value ?? "",
-      student: -1,
+      student: PerformanceOf.Class,
     },
     "staffPerformanceGraphDetailDiv",
   );

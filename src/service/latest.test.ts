@@ -13,15 +13,26 @@ describe("latest reply wins", () => {
     expect(second.current).toBe(false);
   });
 
-  it("draws a slow older reply not at all", async () => {
+  it.each([
+    ["after the newer one", ["newer", "older"]],
+    ["before the newer one", ["older", "newer"]],
+  ])("draws an older reply that arrives %s not at all", async (_, arrivals) => {
     const load = latest();
     const drawn: string[] = [];
-    const reload = async (value: string, ms: number) => {
+    const replies = new Map<string, () => void>();
+    const reload = async (value: string) => {
       const ticket = load.next();
-      await new Promise((r) => setTimeout(r, ms));
+      await new Promise<void>((arrive) => replies.set(value, arrive));
       if (ticket.current) drawn.push(value);
     };
-    await Promise.all([reload("older", 20), reload("newer", 1)]);
+    const loads = new Map([
+      ["older", reload("older")],
+      ["newer", reload("newer")],
+    ]);
+    for (const value of arrivals) {
+      replies.get(value)!();
+      await loads.get(value);
+    }
     expect(drawn).toEqual(["newer"]);
   });
 

@@ -2,6 +2,7 @@ import * as v from "valibot";
 import { describe, expect, it } from "vitest";
 import {
   anyRecord,
+  entriesSkipping,
   idText,
   jsonText,
   list,
@@ -91,6 +92,43 @@ describe("reply schema pieces", () => {
       ok: [{ id: 1 }, { id: 4 }],
     });
     expect(decode(listSkipping(row), { id: 1 })).toBe("fails");
+  });
+
+  it.each([
+    [
+      { b: { id: "2" }, a: { id: 1 } },
+      [
+        ["b", { id: 2 }],
+        ["a", { id: 1 }],
+      ],
+    ],
+    [
+      { a: { id: 1 }, odd: { id: "x" }, bare: 3, c: { id: 4 } },
+      [
+        ["a", { id: 1 }],
+        ["c", { id: 4 }],
+      ],
+    ],
+    [{}, []],
+    [[], []],
+    ["", []],
+    [null, []],
+    [[{ id: 1 }], "fails"],
+    ['{"a":{"id":1}}', "fails"],
+    [5, "fails"],
+  ])("entriesSkipping(%j) is %j", (value, expected) => {
+    expect(decode(entriesSkipping(row), value)).toEqual(expected === "fails" ? "fails" : { ok: expected });
+  });
+
+  it.each([
+    [{ name: "Numbers" }, { name: "Numbers" }],
+    [{}, { name: "" }],
+    [[], "fails"],
+    [[{ name: "Numbers" }], "fails"],
+    [null, "fails"],
+    ["Numbers", "fails"],
+  ])("record(%j) is %j", (value, expected) => {
+    expect(decode(record({ name: text }), value)).toEqual(expected === "fails" ? "fails" : { ok: expected });
   });
 
   it("jsonText reads a record sent as JSON text, or the record itself", () => {

@@ -106,6 +106,30 @@ export function listSkipping<S extends v.GenericSchema>(item: S) {
   );
 }
 
+function recordValue(value: unknown): unknown {
+  // An empty record may come as an empty list.
+  if (value === null || value === undefined || value === "") return {};
+  return Array.isArray(value) && value.length === 0 ? {} : value;
+}
+
+/**
+ * The entries of a record of `item`s as [key, value] pairs, in key order; "", null, absent and [] have
+ * none, and a value that does not fit `item` is left out.
+ */
+export function entriesSkipping<S extends v.GenericSchema>(item: S) {
+  return v.pipe(
+    v.unknown(),
+    v.transform(recordValue),
+    anyRecord,
+    v.transform((value): [string, v.InferOutput<S>][] =>
+      Object.entries(value).flatMap(([key, entry]): [string, v.InferOutput<S>][] => {
+        const decoded = v.safeParse(item, entry);
+        return decoded.success ? [[key, decoded.output]] : [];
+      }),
+    ),
+  );
+}
+
 /** A reply that is not read: any JSON is accepted. */
 export const ignored = v.unknown();
 

@@ -3,44 +3,24 @@
  */
 import { html, render } from "lit-html";
 import { ifDefined } from "lit-html/directives/if-defined.js";
-import type { DashboardBuild } from "../dashboard/dashboard.ts";
+import { loadDashboard, populatedashboard } from "../dashboard/entries.ts";
 import { confirmBox, credentials, store } from "../platform/index.ts";
 import { isSafeAddress } from "../service/address.ts";
 import placeholderPhoto from "../styles/user.svg";
-import { changePage, onPageInit, onPageShow } from "../ui/pages.ts";
+import { changePage, onPageInit, onPageShow, pageScope } from "../ui/pages.ts";
 import { kxalert, kxsuccess } from "../ui/toast.ts";
 import { setIdentity, takeLogin } from "./identity.ts";
 import { destroysession, getsession, populateselectuser, setsession, type UserChoice } from "./service.ts";
 import { publicHome } from "./startup.ts";
 
-let dashboardCode: Promise<typeof import("../dashboard/dashboard.ts") | null> | null = null;
-
-/** The dashboard's code loads with the main page's first load, not with the app. */
-function loadDashboard(): Promise<typeof import("../dashboard/dashboard.ts") | null> {
-  dashboardCode ??= import("../dashboard/dashboard.ts").catch((e: unknown) => {
-    console.error(e);
-    dashboardCode = null;
-    return null;
-  });
-  return dashboardCode;
-}
-
-async function populatedashboard(build: DashboardBuild): Promise<void> {
-  await (await loadDashboard())?.populatedashboard(build);
-}
-
 const placeholders: UserChoice[] = ["Student One", "Student Two", "Student Three", "Student Four"].map(
   (text) => ({ text, value: "", kxid: "", photo: "", selected: 0 }),
 );
 
-function main(): HTMLElement | null {
-  return document.getElementById("mainpage");
-}
-
-const inMain = <T extends Element>(selector: string): T | null => main()?.querySelector<T>(selector) ?? null;
+const { byId } = pageScope("mainpage");
 
 function drawAccounts(choices: readonly UserChoice[]): void {
-  const list = inMain<HTMLElement>("#username_select");
+  const list = byId("username_select");
   if (!list) return;
   render(
     choices.map(
@@ -57,7 +37,7 @@ function drawAccounts(choices: readonly UserChoice[]): void {
 }
 
 function showCurrentUser(name: string): void {
-  const current = inMain<HTMLElement>("#currentuser");
+  const current = byId("currentuser");
   if (current) current.textContent = name;
 }
 
@@ -92,7 +72,7 @@ async function readSession(): Promise<void> {
 
 /** The accounts, then the session, then the dashboard, each after the previous one has ended. */
 export async function loadMainPage(afterLogin: boolean): Promise<void> {
-  // Fetched while the account list and the session are on their way.
+  // The dashboard's code loads with the main page's first load, while the account list is on its way.
   void loadDashboard();
   if (afterLogin) {
     // Nothing of the previous user stays on screen while the new one's replies are on their way.
@@ -106,7 +86,7 @@ export async function loadMainPage(afterLogin: boolean): Promise<void> {
 
 /** Moves the server session to the tapped account and rebuilds the dashboard for it. */
 async function switchAccount(entry: HTMLElement): Promise<void> {
-  inMain<HTMLElement>("#username_select")?.setAttribute("hidden", "");
+  byId("username_select")?.setAttribute("hidden", "");
   showCurrentUser(entry.dataset.text ?? "");
   const value = entry.dataset.value;
   if (!value) return;
@@ -130,8 +110,8 @@ export function installMainPage(): void {
   let loaded = false;
   onPageInit("mainpage", (page) => {
     drawAccounts(placeholders);
-    page.querySelector("#usename_area")?.addEventListener("click", () => {
-      const list = page.querySelector<HTMLElement>("#username_select");
+    byId("usename_area")?.addEventListener("click", () => {
+      const list = byId("username_select");
       if (list) list.hidden = !list.hidden;
     });
     page.addEventListener("click", (event) => {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { checkprefs } from "./emailprefs.ts";
+import { Profile } from "./identity.ts";
 
 const base = {
-  profileid: 6,
+  profileid: Profile.Teacher,
   loggedinuser: "1",
   studentemail: "",
   fatheremail: "",
@@ -38,13 +39,22 @@ describe("the e-mail preference prompt", () => {
   });
 
   it.each([
-    ["a student without any address", { profileid: 9 }, "Your Email is not updated!"],
+    ["a student without any address", { profileid: Profile.Student }, "Your Email is not updated!"],
+    [
+      "a student named by a digit text",
+      { profileid: String(Profile.Student), studentemail: null },
+      "Your Email is not updated!",
+    ],
     [
       "a student with a parent's address, alerts off",
-      { profileid: 9, fatheremail: "f@x.test" },
+      { profileid: Profile.Student, fatheremail: "f@x.test" },
       "Your email alerts are not set!",
     ],
-    ["a student with alerts on", { profileid: 9, studentemail: "s@x.test", preferences: 1 }, null],
+    [
+      "a student with alerts on",
+      { profileid: Profile.Student, studentemail: "s@x.test", preferences: 1 },
+      null,
+    ],
     ["staff without an address", { staffemailid: "" }, "Your Email is not updated!"],
     ["staff with alerts off", { staffemailid: "t@x.test" }, "Your email alerts are not set!"],
     ["staff with alerts on", { staffemailid: "t@x.test", preferences: "1" }, null],
@@ -59,6 +69,7 @@ describe("the e-mail preference prompt", () => {
     ["the request fails", new TypeError("offline")],
     ["the reply is null", "null"],
     ["the reply has no profile", JSON.stringify({ staffemailid: "" })],
+    ["an address is not a text", JSON.stringify({ ...base, staffemailid: { mail: "t@x.test" } })],
   ])("shows nothing when %s", async (_name, reply) => {
     replying(reply);
     await expect(checkprefs()).resolves.toBeUndefined();

@@ -2,7 +2,7 @@
 import { credentials, store } from "../platform/index.ts";
 import type { Failure } from "../service/request.ts";
 import { gbl_kxapp_version } from "../settings.ts";
-import { changePage, onPageInit } from "../ui/pages.ts";
+import { changePage, onPageInit, pageScope } from "../ui/pages.ts";
 import { kxerror } from "../ui/toast.ts";
 import { noteLogin } from "./identity.ts";
 import { updateRegId } from "./push.ts";
@@ -52,17 +52,16 @@ export async function initSignPage(): Promise<void> {
   if (userid && pwd) await authenticate(userid, pwd);
 }
 
-function field(page: HTMLElement, id: string): HTMLInputElement | null {
-  return page.querySelector<HTMLInputElement>(`#${id}`);
-}
+const { byId } = pageScope("sign");
 
 export function installLoginPage(): void {
-  onPageInit("sign", (page) => {
+  onPageInit("sign", () => {
     if (!hasPublicLanding()) void initSignPage();
-    const typed = () => [field(page, "email")?.value ?? "", field(page, "password")?.value ?? ""] as const;
-    page.querySelector("#frmsignin")?.addEventListener("submit", (e) => e.preventDefault());
-    page.querySelector("#signin")?.addEventListener("click", () => void authenticate(...typed()));
-    field(page, "password")?.addEventListener("keydown", (e) => {
+    const field = (id: string) => byId<HTMLInputElement>(id);
+    const typed = () => [field("email")?.value ?? "", field("password")?.value ?? ""] as const;
+    byId("frmsignin")?.addEventListener("submit", (e) => e.preventDefault());
+    byId("signin")?.addEventListener("click", () => void authenticate(...typed()));
+    field("password")?.addEventListener("keydown", (e) => {
       if (e.key !== "Enter") return;
       e.preventDefault();
       const [userid, password] = typed();

@@ -43,6 +43,9 @@ let shown: readonly ShownEntry[] = [];
 /** The module id of the entry last tapped, marked in every copy of the menu. */
 let selectedModule: string | null = null;
 
+/** The class that names a service entry's module on its link. */
+export const moduleLinkClass = (moduleid: number | string): string => `nav_bar_li_a_modid_${moduleid}`;
+
 /** The page an `Applink` opens: "#" and a page id, or a bare page id; anything else is not shown. */
 export function applinkPage(applink: string): string | null {
   const match = /^#?([A-Za-z][\w-]*)$/.exec(applink.trim());
@@ -62,7 +65,7 @@ export function menuEntries(reply: readonly MenuEntry[]): ShownEntry[] {
         name: entry.modulename,
         moduleid,
         itemClass: "kx_app_nav_bar_li",
-        linkClass: `nav_bar_li_a_modid_${moduleid}`,
+        linkClass: moduleLinkClass(moduleid),
       },
     ];
   });

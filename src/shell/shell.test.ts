@@ -80,7 +80,8 @@ describe("login page without public pages", () => {
     installLoginPage();
     await startPages("landing_publicapp_page");
     await changePage("sign");
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The automatic login's first step, storing the version, is synchronous: it did not start.
+    expect(phone.callsTo("store.set")).toEqual([]);
     expect(service.state.requests).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 /** The Help Center page: the app's version and the problem report. */
 import { credentials, store } from "../platform/index.ts";
 import { gbl_kxapp_version } from "../settings.ts";
-import { onPageInit } from "../ui/pages.ts";
+import { onPageInit, pageScope } from "../ui/pages.ts";
 import { kxalert, kxsuccess } from "../ui/toast.ts";
 import { failureMessage, sendsupportemail } from "./service.ts";
 import { deviceProperties } from "./startup.ts";
@@ -15,8 +15,10 @@ export function userDetails(name: string, email: string, userid: string | null):
   );
 }
 
-export async function notifysupport(page: HTMLElement): Promise<void> {
-  const input = (id: string) => page.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`);
+const { byId, q } = pageScope("support_page");
+
+export async function notifysupport(): Promise<void> {
+  const input = (id: string) => byId<HTMLInputElement | HTMLTextAreaElement>(id);
   const description = input("support_problem_desc");
   const problemdesc = description?.value ?? "";
   if (problemdesc === "") {
@@ -44,9 +46,9 @@ export async function notifysupport(page: HTMLElement): Promise<void> {
 }
 
 export function installSupportPage(): void {
-  onPageInit("support_page", (page) => {
-    const version = page.querySelector<HTMLElement>(".support_app_version");
+  onPageInit("support_page", () => {
+    const version = q(".support_app_version");
     if (version) version.textContent = `Kixaro App version: ${store.get("version") ?? gbl_kxapp_version}`;
-    page.querySelector("#support_send_btn")?.addEventListener("click", () => void notifysupport(page));
+    byId("support_send_btn")?.addEventListener("click", () => void notifysupport());
   });
 }

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../platform/index.ts";
 import { recordingPlatform } from "../platform/recording.ts";
-import { feedEvents, feedQuery, showCalendar, toolbarFor, widgetEvent, ymd } from "./calendar.ts";
+import { decodeReply } from "../service/request.ts";
+import { calendarFeed, feedQuery, showCalendar, toolbarFor, widgetEvent, ymd } from "./calendar.ts";
+
+/** The events a feed reply gives, or null when the reply is of another shape. */
+function feedEvents(reply: unknown) {
+  const decoded = decodeReply(calendarFeed, reply);
+  return decoded.ok ? decoded.value : null;
+}
 
 describe("calendar feed", () => {
   it("asks with the caller's fields, then start and end as YYYY-MM-DD of the shown span", () => {
@@ -23,6 +30,7 @@ describe("calendar feed", () => {
   it.each([
     ["not a list", { title: "x" }, null],
     ["a list as text", "[]", null],
+    ["null", null, null],
     ["an empty list", [], []],
   ])("a reply that is %s gives %j", (_, reply, events) => {
     expect(feedEvents(reply)).toEqual(events);
@@ -41,6 +49,8 @@ describe("calendar feed", () => {
       { title: "No start" },
       { title: 5, start: "2026-02-04", className: ["a", "b"], url: "javascript:alert(1)", msgid: 9 },
       { title: "<b>x</b>", start: "2026-02-05", url: "view.php?id=3" },
+      { title: { text: "odd" }, start: "2026-02-06" },
+      { title: "Blank start", start: "  " },
       null,
     ]);
     expect(events?.map(({ item: _, ...e }) => e)).toEqual([

@@ -5,25 +5,53 @@
  * tap never follows an event's address by itself, it only tells the caller.
  */
 import type { Calendar, EventInput, EventSourceFuncArg } from "@fullcalendar/core";
+import * as v from "valibot";
 import { isSafeAddress } from "../service/address.ts";
 import type { Fields } from "../service/form.ts";
-import { isRecord } from "../service/reply.ts";
+import { listSkipping, text } from "../service/reply.ts";
 import { get } from "../service/request.ts";
 
 export type CalendarView = "month" | "week" | "day";
 
-/** One event of a feed, as the caller gets it on a tap. */
-export interface CalendarEvent {
-  title: string;
-  start: string;
-  end: string;
-  className: string;
-  color: string;
-  /** An http(s) or relative address, or "" (others are dropped). */
-  url: string;
-  /** Every field of the feed item, for fields of the caller's own (an id, say). */
-  item: Readonly<Record<string, unknown>>;
-}
+const trimmed = v.pipe(text, v.trim());
+
+/** One item of a feed; an item without a start is none. */
+const feedItem = v.pipe(
+  v.looseObject({
+    title: text,
+    start: v.pipe(trimmed, v.minLength(1)),
+    end: trimmed,
+    /** One class or several, as a list or a text. */
+    className: v.optional(
+      v.pipe(
+        v.union([v.array(text), text]),
+        v.transform((names) => (Array.isArray(names) ? names.join(" ") : names).trim()),
+      ),
+      "",
+    ),
+    color: trimmed,
+    /** Only an http(s) or relative address stays. */
+    url: v.pipe(
+      trimmed,
+      v.transform((url) => (url && isSafeAddress(url) ? url : "")),
+    ),
+  }),
+  v.transform((item) => ({
+    title: item.title,
+    start: item.start,
+    end: item.end,
+    className: item.className,
+    color: item.color,
+    url: item.url,
+    item,
+  })),
+);
+
+/** One event of a feed, as the caller gets it on a tap: `item` holds every field, for the caller's own. */
+export type CalendarEvent = v.InferOutput<typeof feedItem>;
+
+/** A feed's reply: a JSON list, whose items that do not fit are left out. */
+export const calendarFeed = v.pipe(v.unknown(), v.check(Array.isArray, "a list"), listSkipping(feedItem));
 
 /** Toolbar parts: any of "title", "prev", "next", "today" and the view names, "," joins, " " spaces. */
 export interface CalendarToolbar {
@@ -82,33 +110,6 @@ export function feedQuery(fields: CalendarOptions["fields"], start: Date, end: D
   return { ...own, start: ymd(start), end: ymd(end) };
 }
 
-const text = (value: unknown): string =>
-  value === null || value === undefined || typeof value === "object" ? "" : String(value);
-
-/** The events of a feed reply; items without a start are dropped, and so are unsafe addresses. */
-export function feedEvents(reply: unknown): CalendarEvent[] | null {
-  if (!Array.isArray(reply)) return null;
-  return reply.filter(isRecord).flatMap((item): CalendarEvent[] => {
-    const start = text(item.start).trim();
-    if (!start) return [];
-    const className = Array.isArray(item.className)
-      ? item.className.map(text).join(" ")
-      : text(item.className);
-    const url = text(item.url).trim();
-    return [
-      {
-        title: text(item.title),
-        start,
-        end: text(item.end).trim(),
-        className: className.trim(),
-        color: text(item.color).trim(),
-        url: url && isSafeAddress(url) ? url : "",
-        item,
-      },
-    ];
-  });
-}
-
 /** What the widget draws of an event; the address stays out of it, so the widget cannot follow it. */
 export function widgetEvent(event: CalendarEvent): EventInput {
   const input: EventInput = {
@@ -144,11 +145,10 @@ export async function showCalendar(el: HTMLElement, options: CalendarOptions): P
     success: (events: EventInput[]) => void,
     failure: (error: Error) => void,
   ) => {
-    get(options.feed, feedQuery(options.fields, info.start, info.end)).then((reply) => {
-      const list = reply.ok ? feedEvents(reply.value) : null;
-      if (list) {
+    get(options.feed, feedQuery(options.fields, info.start, info.end), calendarFeed).then((reply) => {
+      if (reply.ok) {
         const start = performance.now();
-        success(list.map(widgetEvent));
+        success(reply.value.map(widgetEvent));
         // The bench reads how long the events take to draw and lay out.
         void el.offsetHeight;
         performance.measure("kx-calendar-draw", { start });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sanitizeCells } from "./datatable.ts";
+import { sanitizeCells, tableReply } from "./datatable.ts";
 
 const markup = (cells: HTMLElement[][]) => cells.map((r) => r.map((c) => c.innerHTML));
 
@@ -27,5 +27,53 @@ describe("table cells", () => {
 
   it("gives empty cells for missing values", () => {
     expect(markup(sanitizeCells([[null, undefined, 3]]))).toEqual([["", "", "3"]]);
+  });
+});
+
+describe("table pages", () => {
+  it.each([
+    [
+      "rows as records, counts as texts",
+      { draw: "3", recordsTotal: "12", recordsFiltered: "2", data: [{ a: "x", b: 1 }, ["y"]] },
+      {
+        draw: 3,
+        recordsTotal: 12,
+        recordsFiltered: 2,
+        data: [
+          ["x", "1"],
+          ["y", ""],
+        ],
+      },
+    ],
+    [
+      "a row that does not fit left out",
+      { draw: 1, recordsTotal: 2, data: [["a", { b: 1 }], ["c", null], "odd"] },
+      { draw: 1, recordsTotal: 2, recordsFiltered: 2, data: [["c", ""]] },
+    ],
+    [
+      "no counts and no draw",
+      { data: [["a"], ["b"]] },
+      {
+        draw: 9,
+        recordsTotal: 2,
+        recordsFiltered: 2,
+        data: [
+          ["a", ""],
+          ["b", ""],
+        ],
+      },
+    ],
+    [
+      "rows that are no list",
+      { draw: 1, data: { a: ["x"] } },
+      { draw: 9, recordsTotal: 0, recordsFiltered: 0, data: [] },
+    ],
+    [
+      "counts that are no numbers",
+      { draw: 1, recordsTotal: "many", data: [] },
+      { draw: 9, recordsTotal: 0, recordsFiltered: 0, data: [] },
+    ],
+  ])("%s", (_, reply, page) => {
+    expect(tableReply(reply, 9, 2)).toEqual(page);
   });
 });

@@ -5,8 +5,9 @@
  * rows of cells. Cells are service markup and go in sanitized.
  */
 import type { Api } from "datatables.net";
-import { isRecord } from "../service/reply.ts";
-import { get } from "../service/request.ts";
+import * as v from "valibot";
+import { listSkipping, numeric, text, wholeNumber } from "../service/reply.ts";
+import { decodeReply, get, type Reply } from "../service/request.ts";
 import { sanitize } from "./html.ts";
 
 export interface ServerTableOptions {
@@ -50,21 +51,56 @@ export function isDataTable(table: HTMLTableElement): boolean {
   return widget?.isDataTable(table) ?? false;
 }
 
-/** The widget's reply from the service's: rows as arrays of cell markup, counts as numbers. */
-export function tableReply(reply: unknown, draw: number, columns: number) {
-  const r = isRecord(reply) ? reply : {};
-  const rows = Array.isArray(r.data) ? r.data : [];
-  const data = rows.map((row) => {
-    const cells = Array.isArray(row) ? row : isRecord(row) ? Object.values(row) : [];
-    return Array.from({ length: columns }, (_, i) => cells[i] ?? "");
-  });
-  const count = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : data.length);
+/** One row: its cells' markup, as a list or as the values of a record. */
+const tableRow = v.union([
+  v.array(text),
+  v.pipe(
+    v.record(v.string(), text),
+    v.transform((cells) => Object.values(cells)),
+  ),
+]);
+
+/** A page of the service: the widget's `draw`, the counts and the rows. */
+const servicePage = v.object({
+  draw: v.nullish(wholeNumber),
+  recordsTotal: v.nullish(numeric),
+  recordsFiltered: v.nullish(numeric),
+  /** A row that does not fit is left out. */
+  data: v.optional(listSkipping(tableRow), []),
+});
+
+/** The widget's page: rows of `columns` cells of markup, and the counts. */
+export interface TablePage {
+  draw: number;
+  recordsTotal: number;
+  recordsFiltered: number;
+  data: string[][];
+}
+
+/**
+ * The widget's page from the service's reply to the page asked for by `draw`: short rows filled, counts
+ * that the reply leaves out taken from the rows. A failed request gives an empty page.
+ */
+function widgetPage(
+  reply: Reply<v.InferOutput<typeof servicePage>>,
+  draw: number,
+  columns: number,
+): TablePage {
+  if (!reply.ok) return { draw, recordsTotal: 0, recordsFiltered: 0, data: [] };
+  const page = reply.value;
+  const data = page.data.map((cells) => Array.from({ length: columns }, (_, i) => cells[i] ?? ""));
+  const total = page.recordsTotal ?? data.length;
   return {
-    draw: Number.isFinite(Number(r.draw)) ? Number(r.draw) : draw,
-    recordsTotal: count(r.recordsTotal),
-    recordsFiltered: count(r.recordsFiltered ?? r.recordsTotal),
+    draw: page.draw ?? draw,
+    recordsTotal: total,
+    recordsFiltered: page.recordsFiltered ?? total,
     data,
   };
+}
+
+/** The widget's page from a parsed reply; one of another shape gives an empty page. */
+export function tableReply(reply: unknown, draw: number, columns: number): TablePage {
+  return widgetPage(decodeReply(servicePage, reply), draw, columns);
 }
 
 /** A cell's content in a wrapper the widget appends as it is; its markup is never parsed again. */
@@ -111,9 +147,9 @@ export function serverTable(table: HTMLTableElement, options: ServerTableOptions
       columns: Array.from({ length: options.columns }, () => ({})),
       ajax(data, callback) {
         const draw = Number((data as { draw?: number }).draw ?? 0);
-        void get(options.url, data as Record<string, never>).then((reply) => {
+        void get(options.url, data as Record<string, never>, servicePage).then((reply) => {
           const start = performance.now();
-          const page = tableReply(reply.ok ? reply.value : null, draw, options.columns);
+          const page = widgetPage(reply, draw, options.columns);
           callback({ ...page, data: sanitizeCells(page.data) });
           // The bench reads how long a page of rows takes to draw.
           void table.offsetHeight;

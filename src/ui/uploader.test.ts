@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../platform/index.ts";
 import { recordingPlatform } from "../platform/recording.ts";
-import type { Reply } from "../service/request.ts";
+import { parseReply, type Reply } from "../service/request.ts";
 import {
   acceptList,
   createUploader,
   fitWithin,
   formatSize,
-  parseUploadReply,
   stampedName,
   TOO_LARGE,
   UPLOAD_FAILED,
+  type UploadReply,
+  uploadReply,
 } from "./uploader.ts";
 
 const toasts = () => [...document.querySelectorAll("#kx-toasts .kx-toast-message")].map((t) => t.textContent);
@@ -22,7 +23,8 @@ function fileOf(name: string, size: number, type = ""): File {
   return file;
 }
 
-const answer = (text: string): Promise<Reply<string>> => Promise.resolve({ ok: true, value: text });
+/** The upload script's reply as the uploader reads it. */
+const answer = (text: string): Promise<Reply<UploadReply>> => Promise.resolve(parseReply(text, uploadReply));
 
 beforeEach(() => {
   document.body.replaceChildren();
@@ -60,13 +62,16 @@ describe("small rules", () => {
     ['{"filename":"report_1.pdf"}', { filename: "report_1.pdf" }],
     ['{"filename":17}', { filename: "17" }],
     ['{"filename":""}', null],
+    ['{"filename":"  "}', null],
+    ['{"filename":{"name":"x.pdf"}}', null],
     ['{"name":"x.pdf"}', null],
     ['"report.pdf"', null],
     ["null", null],
     ["<b>Fatal error</b>", null],
     ["", null],
-  ])("upload reply %j stores %j", (text, stored) => {
-    expect(parseUploadReply(text)).toEqual(stored);
+  ])("upload reply %j stores %j", async (text, stored) => {
+    const reply = await answer(text);
+    expect(reply.ok ? reply.value : null).toEqual(stored);
   });
 
   it("writes sizes and the chooser's accept list", () => {
@@ -149,11 +154,14 @@ describe("the queue", () => {
     ["a reply without a file name", answer('{"status":1}')],
     [
       "a failed request",
-      Promise.resolve<Reply<string>>({ ok: false, failure: { kind: "status", status: 500, statusText: "" } }),
+      Promise.resolve<Reply<UploadReply>>({
+        ok: false,
+        failure: { kind: "status", status: 500, statusText: "" },
+      }),
     ],
   ])("stops at %s; a new start sends only what is not stored yet", async (_, bad) => {
     const send = vi
-      .fn<(url: string, body: FormData) => Promise<Reply<string>>>()
+      .fn<(url: string, body: FormData) => Promise<Reply<UploadReply>>>()
       .mockReturnValueOnce(answer('{"filename":"one.pdf"}'))
       .mockReturnValueOnce(bad)
       .mockReturnValue(answer('{"filename":"two.pdf"}'));

@@ -3,16 +3,24 @@
  * time-stamped names, pictures scaled down on a canvas, and a multipart upload per file over XHR with
  * progress. Modules keep one uploader per form and read its queue to draw their file lists.
  */
+import * as v from "valibot";
 import { now } from "../platform/index.ts";
 import type { Reply } from "../service/request.ts";
-import { textReply } from "../service/request.ts";
 import { upload } from "../service/upload.ts";
 import { kxalert } from "./toast.ts";
 
-/** The reply of an upload script: the name under which the service stored the file. */
-export interface UploadReply {
-  filename: string;
-}
+/**
+ * The reply of an upload script: the name under which the service stored the file, as it came. A reply
+ * that names no file (none, or a blank one) is a failed upload.
+ */
+export const uploadReply = v.object({
+  filename: v.pipe(
+    v.union([v.string(), v.number()]),
+    v.transform(String),
+    v.check((name) => name.trim() !== "", "a file name"),
+  ),
+});
+export type UploadReply = v.InferOutput<typeof uploadReply>;
 
 export interface UploadFilter {
   title: string;
@@ -73,8 +81,8 @@ export interface UploaderOptions {
   onChange?: (files: readonly QueuedFile[]) => void;
   /** While a file is sent. */
   onProgress?: (file: QueuedFile) => void;
-  /** The upload itself; the XHR upload by default. */
-  send?: (url: string, body: FormData, onProgress: (percent: number) => void) => Promise<Reply<string>>;
+  /** The upload itself, its reply read with `uploadReply`; the XHR upload by default. */
+  send?: (url: string, body: FormData, onProgress: (percent: number) => void) => Promise<Reply<UploadReply>>;
 }
 
 export interface AttachmentUpload {
@@ -135,22 +143,6 @@ export function fitWithin(
   return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
 }
 
-/** The reply's stored name, or null when the reply is not JSON or names no file. */
-export function parseUploadReply(text: string): UploadReply | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== "object" || parsed === null) return null;
-  const filename = (parsed as { filename?: unknown }).filename;
-  if ((typeof filename !== "string" && typeof filename !== "number") || String(filename).trim() === "") {
-    return null;
-  }
-  return { filename: String(filename) };
-}
-
 /** A jpg or png larger than 1024 by 768 drawn smaller on a canvas; any other file as it is. */
 export async function scaleToFit(file: File, _name: string): Promise<Blob> {
   if (!["jpg", "jpeg", "png"].includes(extensionOf(file.name))) return file;
@@ -176,7 +168,7 @@ export async function scaleToFit(file: File, _name: string): Promise<Blob> {
 }
 
 const xhrSend = (url: string, body: FormData, onProgress: (percent: number) => void) =>
-  upload(url, body, textReply, { onProgress });
+  upload(url, body, uploadReply, { onProgress });
 
 export function createUploader(options: UploaderOptions): AttachmentUpload {
   const filters = options.filters ?? attachmentFilters;
@@ -235,14 +227,13 @@ export function createUploader(options: UploaderOptions): AttachmentUpload {
           item.percent = percent;
           options.onProgress?.(item);
         });
-        const stored = reply.ok ? parseUploadReply(reply.value) : null;
-        if (!stored) {
+        if (!reply.ok) {
           item.state = "failed";
           changed();
           return { ok: false, file: item };
         }
         item.state = "stored";
-        item.stored = stored.filename;
+        item.stored = reply.value.filename;
         changed();
       }
       return {
