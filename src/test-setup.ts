@@ -3,6 +3,6 @@
 
 // jsdom has no CSS.escape, which the page scope's id lookups use.
 if (typeof window !== "undefined" && !window.CSS?.escape) {
-  const escape = (value: string) => value.replace(/[^\w-]/g, "\\$&").replace(/^\d/, (d) => `\\3${d} `);
-  Object.defineProperty(window, "CSS", { value: { ...(window.CSS ?? {}), escape }, configurable: true });
+  const escapeId = (value: string) => value.replace(/[^\w-]/g, "\\$&").replace(/^\d/, (d) => `\\3${d} `);
+  Object.defineProperty(window, "CSS", { value: { ...(window.CSS ?? {}), escape: escapeId }, configurable: true });
 }
