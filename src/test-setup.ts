@@ -4,5 +4,8 @@
 // jsdom has no CSS.escape, which the page scope's id lookups use.
 if (typeof window !== "undefined" && !window.CSS?.escape) {
   const escapeId = (value: string) => value.replace(/[^\w-]/g, "\\$&").replace(/^\d/, (d) => `\\3${d} `);
-  Object.defineProperty(window, "CSS", { value: { ...(window.CSS ?? {}), escape: escapeId }, configurable: true });
+  Object.defineProperty(window, "CSS", {
+    value: { ...(window.CSS ?? {}), escape: escapeId },
+    configurable: true,
+  });
 }
