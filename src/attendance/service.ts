@@ -24,6 +24,14 @@ export async function attendanceCall<S extends v.GenericSchema>(
   return reply.ok ? reply.value : null;
 }
 
+/** valibot's objects take lists too; a record that comes as a list (an empty one, say) is another shape. */
+const record = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(
+    v.unknown(),
+    v.check((value) => !Array.isArray(value), "a record"),
+    v.object(entries),
+  );
+
 const signedInCredential = v.object({
   KXUniqueId: v.pipe(wholeNumber, v.minValue(1)),
   profileid: wholeNumber,
@@ -64,7 +72,7 @@ const classEntry = v.object({
 });
 export type ClassEntry = v.InferOutput<typeof classEntry>;
 
-const subjectLists = v.object({
+const subjectLists = record({
   subjectList: orElse(listSkipping(v.object({ subjectid: wholeNumber, subjectname: text })), []),
   periodList: orElse(listSkipping(v.object({ periodId: wholeNumber, periodName: text })), []),
 });
@@ -113,7 +121,7 @@ export interface ClassTableRequest {
 }
 
 /** What the student view is for; a parent's or student's comes from the server session. */
-const entryTypeReply = v.object({
+const entryTypeReply = record({
   Fname: text,
   classid: orElse(wholeNumber, 0),
   currentmonth: orElse(wholeNumber, 0),
