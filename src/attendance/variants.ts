@@ -10,7 +10,10 @@ export interface ViewVariant {
   routeEveryShow: boolean;
   /** The web hides the "Menu" buttons (a phone hides the graph blocks either way). */
   hideMenuOnWeb: boolean;
-  /** Subject-wise classes: the subject selects, and the subject in requests, graphs and reports. */
+  /**
+   * Subject-wise classes and as-on dates: the subject selects, and the fields of subject, attendance type
+   * and as-on date in requests, graphs and reports.
+   */
   subjects: boolean;
   /** The module's configuration: registration numbers and the gender-wise report. */
   configuration: boolean;
