@@ -571,16 +571,19 @@ test.describe("student view", () => {
     await openClass(page, "I A");
     await fake.reply({
       path: ENTRY,
-      delayMs: 1500,
+      hold: true,
       times: 1,
       body: { Fname: "Stale Name", AttendenceModeId: "M" },
     });
     await classView(page).locator(".student_name_col").first().click();
     await expect(student(page)).toBeVisible();
+    await fake.held(ENTRY);
     await page.goBack();
     await classView(page).locator(".student_name_col").nth(1).click();
     await expect(student(page).locator(".student_name_display")).toHaveText("Diya Singh (GPS/101/002)");
-    await page.waitForTimeout(1800);
+    await fake.release(ENTRY);
+    await app.settled();
+    expect(await fake.requests(ENTRY)).toHaveLength(2);
     await expect(student(page).locator(".student_name_display")).toHaveText("Diya Singh (GPS/101/002)");
     await expect(student(page).locator(".att_count_label")).toHaveCount(0);
   });
@@ -656,7 +659,7 @@ test.describe("older view pages", () => {
       location.hash = "#attendance_landing_page";
     });
     await expect(view(page, "attendance_landing_page")).toBeVisible();
-    await page.waitForTimeout(300);
+    await app.settled();
     expect(await fake.requests(CREDENTIAL)).toHaveLength(asked);
   });
 

@@ -81,6 +81,76 @@ test.describe("update routing", () => {
   });
 });
 
+test.describe("entry pages opened straight", () => {
+  /** Every request an entry page sends of its own. */
+  const ENTRY_REQUESTS = [
+    `${SERVER}getConfigJson.php`,
+    `${SERVER}getclasslist.php`,
+    `${SERVER}getsubjectlist.php`,
+    DAY_LOAD,
+    MONTH_LOAD,
+    `${SERVER}populatedropdowns.php`,
+    MONTHLY_LOAD,
+  ];
+
+  for (const [who, target, road] of [
+    ["parent", "studentdayattendancemaindiv", "a menu link"],
+    ["student", "studentmonthattendancemaindiv", "the history"],
+    ["parent", "student_monthly_once_att_page", "the history"],
+    ["student", "student_monthly_once_att_page", "a menu link"],
+  ] as const) {
+    test(`a ${who} reaching ${target} by ${road} gets Not Authorised and the student view`, async ({
+      page,
+      app,
+      fake,
+    }) => {
+      await app.open();
+      await signedIn(page, users[who]);
+      if (road === "a menu link") await page.evaluate((id) => window.__kxCore!.changePage(id), target);
+      else
+        await page.evaluate((id) => {
+          location.hash = `#${id}`;
+        }, target);
+      await expect(toast(page, "Not Authorised")).toBeVisible();
+      await expect(page.locator("#student_view_attendance")).toBeVisible();
+      await expect(page.locator(`#${target}`)).toBeHidden();
+      await app.settled();
+      expect(await fake.requests(CREDENTIAL)).not.toHaveLength(0);
+      for (const path of ENTRY_REQUESTS) expect(await fake.requests(path), path).toEqual([]);
+    });
+  }
+
+  test("signed out, an entry page says Please Login, leaves and loads nothing", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await app.open();
+    await page.evaluate(() => window.__kxCore!.changePage("studentmonthattendancemaindiv"));
+    await expect(toast(page, "Please Login")).toBeVisible();
+    expect(await app.calls("navigate")).toEqual([["https://www.kixaro.com/"]]);
+    await app.settled();
+    for (const path of ENTRY_REQUESTS) expect(await fake.requests(path), path).toEqual([]);
+  });
+
+  test("staff are let in once the identity reply has come, and the page loads its classes", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await app.open();
+    await signedIn(page, users.teacher);
+    await fake.reply({ path: CREDENTIAL, hold: true, times: 1 });
+    await page.evaluate(() => window.__kxCore!.changePage("studentmonthattendancemaindiv"));
+    await fake.held(CREDENTIAL);
+    expect(await fake.requests(`${SERVER}getclasslist.php`)).toEqual([]);
+    await fake.release(CREDENTIAL);
+    await expect(monthPage(page).locator('#classlist_m option[value="101"]')).toHaveCount(1);
+    expect(await fake.requests(CREDENTIAL)).toHaveLength(1);
+    await expect(toast(page, "Not Authorised")).toHaveCount(0);
+  });
+});
+
 test.describe("on a phone", () => {
   test.use({ userAgent: phones.android });
 
@@ -192,11 +262,14 @@ test.describe("day-wise entry", () => {
   test("a save after a slow and then a fast load sends the newest selection", async ({ page, app, fake }) => {
     await openUpdate(page, app, users.teacher);
     await expect(dayPage(page).locator('#classlist option[value="201"]')).toHaveCount(1);
-    await fake.reply({ path: DAY_LOAD, delayMs: 1500, times: 1 });
+    await fake.reply({ path: DAY_LOAD, hold: true, times: 1 });
     await dayPage(page).locator("#classlist").selectOption("101");
+    await fake.held(DAY_LOAD);
     await dayPage(page).locator("#classlist").selectOption("201");
     await expect(tiles(page)).toHaveCount(8);
-    await page.waitForTimeout(1700);
+    await fake.release(DAY_LOAD);
+    await app.settled();
+    expect(await fake.requests(DAY_LOAD)).toHaveLength(2);
     await expect(tiles(page)).toHaveCount(8);
     await dayPage(page).locator("#savestudent_attd").click();
     await expect(toast(page, "Data Saved")).toBeVisible();
@@ -381,14 +454,17 @@ test.describe("month-wise grid", () => {
     await openMonth(page, app, fake);
     await monthPage(page).locator("#studentsearchtxt_m").pressSequentially("anika");
     await expect(monthPage(page).locator("tbody tr:visible")).toHaveCount(1);
-    await fake.reply({ path: MONTH_LOAD, delayMs: 1500, times: 1 });
+    await fake.reply({ path: MONTH_LOAD, hold: true, times: 1 });
     const earlier = today.getMonth() === 0 ? 12 : today.getMonth();
     await monthPage(page).locator("#monthlist").selectOption(String(earlier));
+    await fake.held(MONTH_LOAD);
     await monthPage(page)
       .locator("#monthlist")
       .selectOption(String(today.getMonth() + 1));
     await expect(monthPage(page).locator("tbody tr")).toHaveCount(10);
-    await page.waitForTimeout(1700);
+    await fake.release(MONTH_LOAD);
+    await app.settled();
+    expect(await fake.requests(MONTH_LOAD)).toHaveLength(3);
     await monthPage(page).locator("#savestudent_attd_m").click();
     await expect(toast(page, "Data Saved")).toBeVisible();
     const body = asRecord((await fieldsOf(fake, MONTH_SAVE))[0]!);
@@ -432,12 +508,15 @@ test.describe("student remarks", () => {
     expect(stamped).toMatch(/^report_\d{13}\.pdf$/);
     await dialog.locator("#rmk_title").fill("Late bus");
     await dialog.locator("#rmk_details").fill("Came at 9:30.");
-    await fake.reply({ path: UPLOAD, delayMs: 600, body: { filename: "stored_report.pdf" }, times: 1 });
+    await fake.reply({ path: UPLOAD, hold: true, body: { filename: "stored_report.pdf" }, times: 1 });
     await dialog.locator("#btn_rmk_save").click();
     await expect(dialog).toBeHidden();
     await expect(dayPage(page).locator(".att_upload_progress")).toHaveText(
       new RegExp(`^${stamped.replace(".", "\\.")} uploading: \\d+ % $`),
     );
+    await fake.held(UPLOAD);
+    expect(await fake.requests(REMARK_SAVE)).toHaveLength(0);
+    await fake.release(UPLOAD);
     await expect(toast(page, "Remark added")).toBeVisible();
     await expect(dayPage(page).locator(".att_upload_progress")).toHaveCount(0);
     expect(asRecord((await fieldsOf(fake, REMARK_SAVE))[0]!)).toEqual({
@@ -699,6 +778,7 @@ test.describe("older entry pages", () => {
       location.hash = "#update_attendance_landing_page";
     });
     await expect(page.locator("#update_attendance_landing_page")).toBeVisible();
+    await app.settled();
     expect(await fake.requests(CREDENTIAL)).toHaveLength(1);
   });
 

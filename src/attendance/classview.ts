@@ -1,11 +1,12 @@
 /** The class view: each student's figures for a month (by subject in a subject-wise class), reports. */
 import { render } from "lit-html";
+import { ModuleId } from "../codes/modules.ts";
 import { latest } from "../service/latest.ts";
 import cssAddress from "../styles/attendance.css?url";
-import { changePage, pageEl } from "../ui/pages.ts";
+import { changePage, pageScope } from "../ui/pages.ts";
 import { printPage } from "../ui/print.ts";
 import { kxalert, kxerror } from "../ui/toast.ts";
-import { wholeNumber } from "./dates.ts";
+import { intOf } from "./dates.ts";
 import { viewAtt_enableModules, viewGuard } from "./frame.ts";
 import { openGraph, subjectChoice } from "./graphs.ts";
 import { getConfigJson, getsubjectlist, updtAtt_getclasslist } from "./lookups.ts";
@@ -17,40 +18,33 @@ import {
 } from "./service.ts";
 import { att } from "./state.ts";
 import { classTable, classTableKind } from "./tables.ts";
+import { variant } from "./variants.ts";
 
 const PAGE = "class_view_attendance";
 const classLoads = latest();
 let started = false;
 
-const inPage = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
-  pageEl(PAGE)?.querySelector<T>(selector) ?? null;
-const select = (id: string) => inPage<HTMLSelectElement>(`#${id}`);
+const { byId, q, shown } = pageScope(PAGE);
+const select = (id: string) => byId<HTMLSelectElement>(id);
 const subjectSelect = () => select("select_class_att_subject");
 
-function setShown(el: HTMLElement | null, shown: boolean): void {
-  if (el) el.hidden = !shown;
-}
-
 function chosenMonthYear(): [number, number] {
-  return [
-    wholeNumber(select("select_class_att_month")?.value),
-    wholeNumber(select("select_class_att_year")?.value),
-  ];
+  return [intOf(select("select_class_att_month")?.value), intOf(select("select_class_att_year")?.value)];
 }
 
 /** The subject the table is for: the subject select's value in a subject-wise class, else 0. */
-const tableSubject = (): number => (att.gbl_AttendanceTypeId === 1 ? wholeNumber(subjectSelect()?.value) : 0);
+const tableSubject = (): number => (att.gbl_AttendanceTypeId === 1 ? intOf(subjectSelect()?.value) : 0);
 
 /** Empties the table block and its heading line; a subject-wise class waits for its subject. */
 function emptyTable(): void {
   classLoads.cancel();
-  const block = inPage(".class_att_table");
+  const block = q(".class_att_table");
   if (block) render(null, block);
 }
 
 function showClassName(name: string): void {
-  setShown(inPage("#div_back_to_school_att_view"), true);
-  const heading = inPage(".class_name_display");
+  shown("div_back_to_school_att_view", true);
+  const heading = q(".class_name_display");
   if (heading) heading.textContent = `Class: ${name}`;
 }
 
@@ -69,19 +63,20 @@ export async function getAttendanceForClass(
   chooseValue(select("select_class_att_month"), month);
   chooseValue(select("select_class_att_year"), year);
   showClassName(name);
-  const block = inPage(".class_att_table");
+  const block = q(".class_att_table");
   if (!block) return;
   const ticket = classLoads.next();
   const kind = classTableKind(att.gbl_AttendanceTypeId, subjectid);
   render(classTable(kind, [], { showRegNo: false, average: null }), block);
+  const subjects = variant.views.subjects;
   const reply = await fetchClass({
     standardsectionid: sectionid,
     attmonth: month,
     attyear: year,
-    asondate_day: asondate,
+    asondate_day: subjects ? asondate : undefined,
     standardsectionname: name,
-    attsubjectid: subjectid,
-    AttendanceTypeId: att.gbl_AttendanceTypeId,
+    attsubjectid: subjects ? subjectid : undefined,
+    AttendanceTypeId: subjects ? att.gbl_AttendanceTypeId : undefined,
   });
   if (!ticket.current || !reply || reply.studentdetails.length === 0) return;
   const start = performance.now();
@@ -107,17 +102,17 @@ export async function openClassFromSchool(
 ): Promise<void> {
   att.gbl_standardsectionid = sectionid;
   att.gbl_standardsectionname = name;
-  att.gbl_AttendanceTypeId = typeId;
+  att.gbl_AttendanceTypeId = variant.views.subjects ? typeId : 0;
   await changePage(PAGE);
-  if (typeId === 1) {
+  if (att.gbl_AttendanceTypeId === 1) {
     void getsubjectlist(sectionid, subjectSelect(), month, year);
     emptyTable();
     chooseValue(select("select_class_att_month"), month);
     chooseValue(select("select_class_att_year"), year);
-    setShown(inPage("#selectsubjectdiv"), true);
+    shown("selectsubjectdiv", true);
     showClassName(name);
   } else {
-    setShown(inPage("#selectsubjectdiv"), false);
+    shown("selectsubjectdiv", false);
     att.asondate_day = "";
     void getAttendanceForClass(sectionid, month, year, name, 0, "");
   }
@@ -128,7 +123,7 @@ const subjectReady = (): boolean => att.gbl_AttendanceTypeId !== 1 || isChosen(s
 
 function onMonthOrYear(): void {
   const [month, year] = chosenMonthYear();
-  const asOn = inPage<HTMLInputElement>("#attendance_asondate");
+  const asOn = byId<HTMLInputElement>("attendance_asondate");
   if (asOn) asOn.value = "";
   att.asondate_day = "";
   if (month > 0 && year > 0 && subjectReady()) {
@@ -196,13 +191,13 @@ export async function downloadAttCSVReport(): Promise<void> {
     kxalert("Select a Class and an Exam");
     return;
   }
-  const outcome = await downloadAttendanceCsv({ std: att.gbl_standardsectionid, ...subject });
+  const outcome = await downloadAttendanceCsv(att.gbl_standardsectionid, subject);
   if (outcome === "nofile") kxalert("File cannot be generated");
 }
 
 /** The web portal's as-on-date table: a date, and a chosen subject in a subject-wise class. */
 function asOnDateReport(): void {
-  const date = inPage<HTMLInputElement>("#attendance_asondate")?.value ?? "";
+  const date = byId<HTMLInputElement>("attendance_asondate")?.value ?? "";
   att.asondate_day = date;
   if (!subjectReady()) {
     kxalert("Select Subject");
@@ -234,7 +229,7 @@ export function printHeading(): string {
 }
 
 function printClassTable(): void {
-  const table = inPage(".class_att_table");
+  const table = q(".class_att_table");
   if (!table) return;
   printPage({
     title: "Attendance Summary",
@@ -246,26 +241,25 @@ function printClassTable(): void {
 }
 
 async function genderwiseReport(): Promise<void> {
-  const classid = wholeNumber(select("selclass_genwiseattreport")?.value);
+  const classid = intOf(select("selclass_genwiseattreport")?.value);
   if (classid === 0) {
     kxalert("Select Class");
     return;
   }
-  const date = inPage<HTMLInputElement>("#seldate_genwiseattreport")?.value ?? "";
+  const date = byId<HTMLInputElement>("seldate_genwiseattreport")?.value ?? "";
   await downloadGenderwiseReport(classid, date);
 }
 
 /** A student tapped in the class table: the hand-off to the student view. */
 async function openStudent(cell: HTMLElement): Promise<void> {
   const name = cell.dataset.fname ?? "";
-  att.gbl_OvroStudentId = wholeNumber(cell.dataset.ovrostudentid);
+  att.gbl_OvroStudentId = intOf(cell.dataset.ovrostudentid);
   att.gbl_studentname = att.ShowRegNoAlongWithName === 1 ? `${name} (${cell.dataset.regno ?? ""})` : name;
   [att.gbl_attmonth, att.gbl_attyear] = chosenMonthYear();
-  const student = pageEl("student_view_attendance");
-  const subjectBlock = student?.querySelector<HTMLElement>("#studattsubjectdiv") ?? null;
-  setShown(subjectBlock, att.gbl_AttendanceTypeId === 1);
+  const student = pageScope("student_view_attendance");
+  student.shown("studattsubjectdiv", att.gbl_AttendanceTypeId === 1);
   await changePage("student_view_attendance");
-  setShown(student?.querySelector<HTMLElement>("#div_back_to_class_att_view") ?? null, true);
+  student.shown("div_back_to_class_att_view", true);
 }
 
 /** The first show: the year select and the page's controls. */
@@ -295,7 +289,7 @@ export async function showClassView(): Promise<void> {
   if (!(await viewGuard(PAGE))) return;
   if (started) return;
   started = true;
-  void getConfigJson(24);
+  if (variant.views.configuration) void getConfigJson(ModuleId.AttendanceView);
   void viewAtt_enableModules();
   void updtAtt_getclasslist(select("selclass_genwiseattreport"), 1);
 }

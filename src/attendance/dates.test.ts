@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { getweekday, recentYears, wholeNumber } from "./dates.ts";
+import { getweekday, intOf, recentYears } from "./dates.ts";
 
 describe("dates", () => {
   it.each([
@@ -25,7 +25,7 @@ describe("dates", () => {
     ["", 0],
     [null, 0],
     ["x", 0],
-  ])("wholeNumber(%j) is %d", (value, n) => {
-    expect(wholeNumber(value)).toBe(n);
+  ])("intOf(%j) is %d", (value, n) => {
+    expect(intOf(value)).toBe(n);
   });
 });

@@ -22,7 +22,7 @@ export function recentYears(currentYear: number): number[] {
 }
 
 /** A select's value as a whole number; anything else is 0. */
-export function wholeNumber(value: string | undefined | null): number {
+export function intOf(value: string | undefined | null): number {
   const n = Number.parseInt(value ?? "", 10);
   return Number.isFinite(n) ? n : 0;
 }

@@ -1,27 +1,45 @@
 /** The wire records and calls of attendance entry: the day, the month grid, remarks, monthly totals. */
+
+import * as v from "valibot";
 import { type ReportOutcome, reportDownload } from "../service/download.ts";
-import type { Fields } from "../service/form.ts";
-import { isRecord, asList as list, asNumber as num, asText as txt } from "../service/reply.ts";
+import { ignored, listSkipping, orElse, text, wholeNumber } from "../service/reply.ts";
 import { post, type Reply, textReply } from "../service/request.ts";
-import { updateattserverpath } from "./service.ts";
+import { attendanceCall, updateattserverpath } from "./service.ts";
+import type { AttendanceLetter } from "./status.ts";
 
 export type { UploadReply } from "../ui/uploader.ts";
 export type { RemarkRow } from "./service.ts";
 
-export interface DayRow {
-  studentid: number;
-  classid: number;
-  KXUniqueId: number;
-  Fname: string;
-  RegistrationNo: string;
-  schoolid: number;
-  daystatus: string;
-}
+/**
+ * The form of the entry calls: the live pages', or the older entry document's, which knows only
+ * whole-day classes and sends no subject, period, attendance type or row class.
+ */
+export type EntryWire = "live" | "older";
 
-export interface DayReply {
-  prvssubjectstatus: number;
-  studattendance: DayRow[];
-}
+const dayRow = v.object({
+  studentid: wholeNumber,
+  classid: orElse(wholeNumber, 0),
+  KXUniqueId: orElse(wholeNumber, 0),
+  Fname: text,
+  RegistrationNo: text,
+  /** Names the school's data folder that holds the photos, as the row gives it ("KX5035"). */
+  schoolid: text,
+  daystatus: text,
+});
+export type DayRow = v.InferOutput<typeof dayRow>;
+
+const dayReply = v.object({
+  /** 1 when the statuses are copied from the class's previous period. */
+  prvssubjectstatus: orElse(wholeNumber, 0),
+  studattendance: orElse(listSkipping(dayRow), []),
+});
+export type DayReply = v.InferOutput<typeof dayReply>;
+
+/** The older reply is the list itself, never copied. */
+const olderDayReply = v.pipe(
+  listSkipping(dayRow),
+  v.transform((studattendance): DayReply => ({ prvssubjectstatus: 0, studattendance })),
+);
 
 export interface DayLoad {
   attdate: string;
@@ -34,21 +52,35 @@ export interface DayLoad {
 
 export interface DaySave {
   attendancedate: string;
-  attendancedata: { studentid: number; status: string; classid: number }[];
+  attendancedata: { studentid: number; status: AttendanceLetter; classid: number }[];
   classid: number;
   subjectid: number;
   AttendanceTypeId: number;
   periodId: number;
 }
 
-export interface MonthRow {
-  OvroStudentId: number;
-  Fname: string;
-  RollNo: string;
-  StandardSectionId: number;
-  /** The day fields as they came, day 1 first. */
-  days: unknown[];
-}
+const monthRowFields = v.looseObject({
+  OvroStudentId: wholeNumber,
+  Fname: text,
+  RollNo: text,
+  StandardSectionId: orElse(wholeNumber, 0),
+});
+
+/** The rows of a month of `days` days, each with its day fields as they came, day 1 first. */
+const monthRows = (days: number) =>
+  listSkipping(
+    v.pipe(
+      monthRowFields,
+      v.transform((row) => ({
+        OvroStudentId: row.OvroStudentId,
+        Fname: row.Fname,
+        RollNo: row.RollNo,
+        StandardSectionId: row.StandardSectionId,
+        days: Array.from({ length: days }, (_, i): unknown => row[`day${i + 1}`]),
+      })),
+    ),
+  );
+export type MonthRow = v.InferOutput<ReturnType<typeof monthRows>>[number];
 
 export interface MonthLoad {
   classid: number;
@@ -80,109 +112,117 @@ export interface RemarkSave {
   subjectid?: number;
 }
 
-export interface MonthlyClass {
-  stdid: number;
-  classname: string;
-}
-
-export interface MonthlyRecord {
-  studentid: string;
-  stdid: string;
-  studentname: string;
-  /** By month number 1 to 12. */
-  noofpresents: Record<number, string>;
-  noofworkingdays: Record<number, string>;
-}
+const monthlyClass = v.object({ stdid: wholeNumber, classname: text });
+export type MonthlyClass = v.InferOutput<typeof monthlyClass>;
 
 /** A per-month figure: a list indexed by month number, or a record keyed by it. */
-function byMonth(value: unknown): Record<number, string> {
-  const out: Record<number, string> = {};
-  const entries: [unknown, unknown][] = Array.isArray(value)
-    ? value.map((v, i) => [i, v])
-    : isRecord(value)
-      ? Object.entries(value)
-      : [];
-  for (const [k, v] of entries) out[num(k)] = txt(v);
-  return out;
-}
+const byMonth = orElse(
+  v.pipe(
+    v.union([v.array(text), v.record(v.string(), text)]),
+    v.transform(
+      (figures): Record<number, string> =>
+        Object.fromEntries(Object.entries(figures).filter(([month]) => /^\d+$/.test(month))),
+    ),
+  ),
+  {},
+);
+
+const monthlyRecord = v.object({
+  studentid: text,
+  stdid: text,
+  studentname: text,
+  /** By month number 1 to 12. */
+  noofpresents: byMonth,
+  noofworkingdays: byMonth,
+});
+export type MonthlyRecord = v.InferOutput<typeof monthlyRecord>;
+
+/** A save's reply: 1 (or its text) when saved; any other JSON is a refusal. */
+const savedReply = v.pipe(
+  v.unknown(),
+  v.transform((reply) => v.is(v.pipe(wholeNumber, v.value(1)), reply)),
+);
+
+/** An edit's or delete's reply: a `status_id` of 0 or more when done; any other reply is a refusal. */
+const changedReply = v.pipe(
+  v.unknown(),
+  v.transform((reply) => v.is(v.object({ status_id: v.pipe(wholeNumber, v.minValue(0)) }), reply)),
+);
 
 const path = (name: string) => updateattserverpath + name;
 
-async function call(name: string, fields: Fields = {}): Promise<unknown> {
-  const reply = await post(path(name), fields);
-  return reply.ok ? reply.value : undefined;
-}
-
 /** The day's list; null when the request failed. */
-export async function getstudentdayattendance(load: DayLoad): Promise<DayReply | null> {
-  const reply = await call("getstudentdayattendance.php", { ...load });
-  if (reply === undefined) return null;
-  const r = isRecord(reply) ? reply : {};
-  return {
-    prvssubjectstatus: num(r.prvssubjectstatus),
-    studattendance: list(r.studattendance).map((s) => ({
-      studentid: num(s.studentid),
-      classid: num(s.classid),
-      KXUniqueId: num(s.KXUniqueId),
-      Fname: txt(s.Fname),
-      RegistrationNo: txt(s.RegistrationNo),
-      schoolid: num(s.schoolid),
-      daystatus: txt(s.daystatus),
-    })),
-  };
+export function getstudentdayattendance(load: DayLoad, wire: EntryWire = "live"): Promise<DayReply | null> {
+  return wire === "live"
+    ? attendanceCall("getstudentdayattendance.php", { ...load }, dayReply)
+    : attendanceCall(
+        "getstudentdayattendance.php",
+        { attdate: load.attdate, classid: load.classid },
+        olderDayReply,
+      );
 }
 
-/** True when saved (a reply of 1), false for another reply, null when the request failed. */
-async function savedOne(name: string, fields: Fields): Promise<boolean | null> {
-  const reply = await call(name, fields);
-  if (reply === undefined) return null;
-  return num(reply) === 1 && String(reply).trim() !== "";
+/** True when saved, false for another reply, null when the request failed. */
+export function savesingledayattendance(save: DaySave, wire: EntryWire = "live"): Promise<boolean | null> {
+  const fields =
+    wire === "live"
+      ? { ...save }
+      : {
+          attendancedate: save.attendancedate,
+          attendancedata: save.attendancedata.map(({ studentid, status }) => ({ studentid, status })),
+          classid: save.classid,
+        };
+  return attendanceCall("savesingledayattendance.php", fields, savedReply);
 }
 
-export const savesingledayattendance = (save: DaySave): Promise<boolean | null> =>
-  savedOne("savesingledayattendance.php", { ...save });
-
-export async function getstudentsattendance(load: MonthLoad): Promise<MonthRow[] | null> {
-  const reply = await call("getstudentsattendance.php", { ...load });
-  if (reply === undefined) return null;
-  return list(reply).map((r) => ({
-    OvroStudentId: num(r.OvroStudentId),
-    Fname: txt(r.Fname),
-    RollNo: txt(r.RollNo),
-    StandardSectionId: num(r.StandardSectionId),
-    days: Array.from({ length: load.days }, (_, i) => r[`day${i + 1}`]),
-  }));
+export function getstudentsattendance(load: MonthLoad, wire: EntryWire = "live"): Promise<MonthRow[] | null> {
+  const { classid, days, month, year } = load;
+  const fields = wire === "live" ? { ...load } : { classid, days, month, year };
+  return attendanceCall("getstudentsattendance.php", fields, monthRows(days));
 }
 
-export const saveattendance = (save: MonthSave): Promise<boolean | null> =>
-  savedOne("saveattendance.php", { ...save });
+/** True when saved, false for another reply, null when the request failed. */
+export function saveattendance(save: MonthSave, wire: EntryWire = "live"): Promise<boolean | null> {
+  const { days, month, year, classid } = save;
+  const fields =
+    wire === "live"
+      ? { ...save }
+      : {
+          attendancedate: save.attendancedate.map(({ studentid, statusarray }) => ({
+            studentid,
+            statusarray,
+          })),
+          days,
+          month,
+          year,
+          classid,
+        };
+  return attendanceCall("saveattendance.php", fields, savedReply);
+}
 
 /** True for any JSON reply; null when the request failed. */
 export async function saveStudentRemark(save: RemarkSave): Promise<boolean | null> {
-  const reply = await call("saveStudentRemark.php", { ...save });
-  return reply === undefined ? null : true;
+  return (await attendanceCall("saveStudentRemark.php", { ...save }, ignored)) === null ? null : true;
 }
 
-/** The `status_id` of an edit or delete: 0 or more when done; null when the request failed. */
-async function statusOf(name: string, fields: Fields): Promise<number | null> {
-  const reply = await call(name, fields);
-  if (reply === undefined) return null;
-  const r = isRecord(reply) ? reply : {};
-  return r.status_id === undefined || r.status_id === null || r.status_id === "" ? -1 : num(r.status_id);
-}
+/** True when the change was made, false when refused, null when the request failed. */
+export const editStudentRemark = (
+  AttendanceRemarkId: number,
+  rmktitle: string,
+  rmkdetails: string,
+): Promise<boolean | null> =>
+  attendanceCall("editStudentRemark.php", { AttendanceRemarkId, rmktitle, rmkdetails }, changedReply);
 
-export const editStudentRemark = (AttendanceRemarkId: number, rmktitle: string, rmkdetails: string) =>
-  statusOf("editStudentRemark.php", { AttendanceRemarkId, rmktitle, rmkdetails });
-
-export const deleteStudentRemark = (AttendanceRemarkId: number, filenamelink: string) =>
-  statusOf("deleteStudentRemark.php", { AttendanceRemarkId, filenamelink });
+export const deleteStudentRemark = (
+  AttendanceRemarkId: number,
+  filenamelink: string,
+): Promise<boolean | null> =>
+  attendanceCall("deleteStudentRemark.php", { AttendanceRemarkId, filenamelink }, changedReply);
 
 export const remarkUploadAddress = (): string => path("uploadremarksfile.php");
 
-export async function populatedropdowns(): Promise<MonthlyClass[] | null> {
-  const reply = await call("populatedropdowns.php");
-  if (reply === undefined) return null;
-  return list(reply).map((c) => ({ stdid: num(c.stdid), classname: txt(c.classname) }));
+export function populatedropdowns(): Promise<MonthlyClass[] | null> {
+  return attendanceCall("populatedropdowns.php", {}, listSkipping(monthlyClass));
 }
 
 export interface MonthlyLoad {
@@ -193,16 +233,8 @@ export interface MonthlyLoad {
   endyear: number;
 }
 
-export async function getstudentmonthlyatt(load: MonthlyLoad): Promise<MonthlyRecord[] | null> {
-  const reply = await call("getstudentmonthlyatt.php", { ...load });
-  if (reply === undefined) return null;
-  return list(reply).map((r) => ({
-    studentid: txt(r.studentid),
-    stdid: txt(r.stdid),
-    studentname: txt(r.studentname),
-    noofpresents: byMonth(r.noofpresents),
-    noofworkingdays: byMonth(r.noofworkingdays),
-  }));
+export function getstudentmonthlyatt(load: MonthlyLoad): Promise<MonthlyRecord[] | null> {
+  return attendanceCall("getstudentmonthlyatt.php", { ...load }, listSkipping(monthlyRecord));
 }
 
 /** The service writes the template and names it; the window goes to `download.php` for it. */

@@ -1,14 +1,17 @@
 /**
- * What every attendance page shares: the identity request that routes the user by profile, the
- * module-access list that decides the "View Attendance" and "Update Attendance" tabs, and the exit for a
- * signed-out user.
+ * What every attendance page shares: the identity request that routes the user by profile and guards
+ * each page, the module-access list that decides the "View Attendance" and "Update Attendance" tabs, and
+ * the exit for a signed-out user.
  */
+import { ModuleId } from "../codes/modules.ts";
 import { leaveApp } from "../platform/index.ts";
 import { settings } from "../settings.ts";
-import { changePage, pageEl } from "../ui/pages.ts";
+import { isLearner, setIdentity } from "../shell/identity.ts";
+import { changePage, pageScope } from "../ui/pages.ts";
 import { kxalert } from "../ui/toast.ts";
-import { getModuleAccess, getUserCredential } from "./service.ts";
-import { att, isParentOrStudent, loggedinuser } from "./state.ts";
+import { getModuleAccess, getUserCredential, isSignedInCredential } from "./service.ts";
+import { att } from "./state.ts";
+import { variant } from "./variants.ts";
 
 export const VIEW_PAGES = [
   "school_view_attendance",
@@ -16,6 +19,13 @@ export const VIEW_PAGES = [
   "student_view_attendance",
 ] as const;
 export type ViewPage = (typeof VIEW_PAGES)[number];
+
+export const ENTRY_PAGES = [
+  "studentdayattendancemaindiv",
+  "studentmonthattendancemaindiv",
+  "student_monthly_once_att_page",
+] as const;
+export type EntryPage = (typeof ENTRY_PAGES)[number];
 
 /** Nobody signed in, or no access: the window leaves for the product's public web site. */
 export function leaveModule(message: string): void {
@@ -29,9 +39,7 @@ export function checkModuleAccess(moduleid: number): string | false {
   return entry ? entry.modulename : false;
 }
 
-function tabs(selector: string): HTMLElement[] {
-  return VIEW_PAGES.flatMap((id) => [...(pageEl(id)?.querySelectorAll<HTMLElement>(selector) ?? [])]);
-}
+const tabs = (selector: string): HTMLElement[] => VIEW_PAGES.flatMap((id) => pageScope(id).qa(selector));
 
 /** Shows the tabs of the modules the user may use, on all three view pages. */
 export async function viewAtt_enableModules(): Promise<void> {
@@ -39,39 +47,53 @@ export async function viewAtt_enableModules(): Promise<void> {
   const access = await getModuleAccess();
   if (!access) return;
   att.gbl_module_access_list = access;
-  const update = checkModuleAccess(23) !== false;
-  const view = checkModuleAccess(24) !== false;
+  const update = checkModuleAccess(ModuleId.AttendanceUpdate) !== false;
+  const view = checkModuleAccess(ModuleId.AttendanceView) !== false;
   if (update) for (const tab of tabs(".update_att_tab")) tab.hidden = false;
   if (view) for (const tab of tabs(".view_att_tab")) tab.hidden = false;
   if (!update && !view) leaveModule("You don't have access to this module");
 }
 
 /**
- * Asks who the user is and keeps it. "in" when someone is signed in, "out" when nobody is (the user has
- * been sent away), "failed" when no reply came.
+ * Asks who the user is and gives the answer to the identity store. "in" when someone is signed in, "out"
+ * when nobody is (the user has been sent away), "failed" when no usable reply came.
  */
 export async function identify(): Promise<"in" | "out" | "failed"> {
   const reply = await getUserCredential();
   if (!reply) return "failed";
-  if (reply.KXUniqueId > 0) {
-    loggedinuser.loggedinuser_kxuniqueid = reply.KXUniqueId;
-    loggedinuser.loggedinuser_profileid = reply.profileid;
-    loggedinuser.loggedinuser_schoolid = reply.schoolid;
+  if (isSignedInCredential(reply)) {
+    setIdentity({
+      kxuniqueid: String(reply.KXUniqueId),
+      profileid: reply.profileid,
+      schoolid: reply.schoolid,
+    });
     return "in";
   }
+  setIdentity({ kxuniqueid: "" });
   leaveModule("Please Login");
   return "out";
 }
 
-/** The view a fresh routing opened; its show needs no second identity request. */
+/** The page a landing page's fresh routing opened; its show needs no second identity request. */
 let routedTo: string | null = null;
 
-/** The landing page: routes by profile, replacing its own history entry so back does not bounce. */
-export async function getUserCredentialsViewAtt(): Promise<void> {
-  if ((await identify()) !== "in") return;
-  const target: ViewPage = isParentOrStudent() ? "student_view_attendance" : "school_view_attendance";
+/** A landing page's routing: replaces the landing page's history entry, so back does not bounce. */
+export async function routeTo(target: string): Promise<void> {
   routedTo = target;
   await changePage(target, { replace: true });
+}
+
+/** Whether someone is signed in, as the routing that just opened the page found, or as asked now. */
+async function signedInFor(id: string): Promise<boolean> {
+  const routed = routedTo === id;
+  routedTo = null;
+  return routed || (await identify()) === "in";
+}
+
+/** The view landing page: routes by profile. */
+export async function getUserCredentialsViewAtt(): Promise<void> {
+  if ((await identify()) !== "in") return;
+  await routeTo(isLearner() ? "student_view_attendance" : "school_view_attendance");
 }
 
 /**
@@ -79,17 +101,33 @@ export async function getUserCredentialsViewAtt(): Promise<void> {
  * guard that sends parents and students on from the school and class views. True when the page may draw.
  */
 export async function viewGuard(id: ViewPage): Promise<boolean> {
-  if (routedTo === id) {
-    routedTo = null;
-  } else {
-    routedTo = null;
-    if ((await identify()) !== "in") return false;
-  }
-  if (id !== "student_view_attendance" && isParentOrStudent()) {
+  if (!(await signedInFor(id))) return false;
+  if (id !== "student_view_attendance" && isLearner()) {
     await changePage("student_view_attendance", { replace: true });
     return false;
   }
   return true;
+}
+
+/** Parents and students may not enter attendance. */
+export async function refuseLearner(): Promise<void> {
+  if (variant.entry.learnersGoTo === "public web site") {
+    leaveModule("Not Authorised");
+    return;
+  }
+  kxalert("Not Authorised");
+  await changePage("student_view_attendance", { replace: true });
+}
+
+/**
+ * Every show of an entry page: the identity request (unless the update routing has just opened it), and
+ * parents and students are refused. True when the page may load.
+ */
+export async function entryGuard(id: EntryPage): Promise<boolean> {
+  if (!(await signedInFor(id))) return false;
+  if (!isLearner()) return true;
+  await refuseLearner();
+  return false;
 }
 
 /** Forgets a pending routing; for tests. */
@@ -99,14 +137,11 @@ export function resetRouting(): void {
 
 /** Resets the day-wise entry page after a month-wise save. */
 export function clearDayWiseAttendance(): void {
-  const page = pageEl("studentdayattendancemaindiv");
-  if (!page) return;
-  const classlist = page.querySelector<HTMLSelectElement>("#classlist");
+  const { byId, shown } = pageScope("studentdayattendancemaindiv");
+  const classlist = byId<HTMLSelectElement>("classlist");
   if (classlist) classlist.value = "0";
-  for (const id of ["daywisesubjectlistdrpdwndiv", "stddaywiseattsavebtdiv", "studentattlistdiv"]) {
-    const el = page.querySelector<HTMLElement>(`#${id}`);
-    if (el) el.hidden = true;
-  }
-  const guidelines = page.querySelector<HTMLElement>("#guidelines");
-  if (guidelines) guidelines.hidden = false;
+  shown("daywisesubjectlistdrpdwndiv", false);
+  if (variant.entry.saveControls === "when ready") shown("stddaywiseattsavebtdiv", false);
+  shown("studentattlistdiv", false);
+  shown("guidelines", true);
 }

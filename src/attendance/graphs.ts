@@ -2,25 +2,22 @@
 import { openWindow } from "../platform/index.ts";
 import type { Fields } from "../service/form.ts";
 import { chosenOption, isChosen } from "./selects.ts";
-import { graphAddress } from "./service.ts";
+import { graphAddress, type SubjectChoice } from "./service.ts";
+import { variant } from "./variants.ts";
 
 export function openGraph(page: string, query: Fields = {}): void {
   openWindow(graphAddress(page, query));
 }
 
-export interface SubjectChoice {
-  subjectid: number;
-  subjectname: string;
-}
-
 /**
  * A subject-wise class sends the chosen subject and its label, trimmed; null when none is chosen. Any
- * other class sends subject 0, "na".
+ * other class sends subject 0, "na"; pages without subject-wise classes send no subject at all.
  */
 export function subjectChoice(
   select: HTMLSelectElement | null,
   attendanceTypeId: number,
-): SubjectChoice | null {
+): Partial<SubjectChoice> | null {
+  if (!variant.views.subjects) return {};
   if (attendanceTypeId !== 1) return { subjectid: 0, subjectname: "na" };
   if (!isChosen(select)) return null;
   const option = chosenOption(select)!;

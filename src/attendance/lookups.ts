@@ -3,10 +3,16 @@
  * class's subject and period lists.
  */
 import { latest } from "../service/latest.ts";
-import { pageEl } from "../ui/pages.ts";
+import { pageScope } from "../ui/pages.ts";
 import { kxalert } from "../ui/toast.ts";
+import type { EntryWire } from "./entryservice.ts";
 import { fillSelect } from "./selects.ts";
-import { getConfigJson as fetchConfig, getsubjectlist as fetchSubjects, getclasslist } from "./service.ts";
+import {
+  getConfigJson as fetchConfig,
+  getsubjectlist as fetchSubjects,
+  getclasslist,
+  getOlderClassList,
+} from "./service.ts";
 import { att } from "./state.ts";
 
 /** Asks for the module's configuration; a missing key keeps its value, the last reply wins. */
@@ -16,16 +22,23 @@ export async function getConfigJson(ModuleId: number): Promise<void> {
   if (config.ShowRegNoAlongWithName !== undefined) att.ShowRegNoAlongWithName = config.ShowRegNoAlongWithName;
   if (config.showdaywisegenderreportinviewattendance !== undefined) {
     att.showdaywisegenderreportinviewattendance = config.showdaywisegenderreportinviewattendance;
-    for (const block of document.querySelectorAll<HTMLElement>(".daywisegenderrpt_grid")) {
+    for (const block of pageScope("class_view_attendance").qa(".daywisegenderrpt_grid")) {
       block.hidden = config.showdaywisegenderreportinviewattendance !== 1;
     }
   }
 }
 
-/** Fills a class select: "Select Class", with `allClasses` "All Classes" (-1), then the classes. */
-export async function updtAtt_getclasslist(select: HTMLSelectElement | null, allClasses = 0): Promise<void> {
+/**
+ * Fills a class select: "Select Class", with `allClasses` "All Classes" (-1), then the classes. The older
+ * entry pages ask for their own list, which has no attendance types.
+ */
+export async function updtAtt_getclasslist(
+  select: HTMLSelectElement | null,
+  allClasses = 0,
+  wire: EntryWire = "live",
+): Promise<void> {
   if (!select) return;
-  const classes = await getclasslist();
+  const classes = await (wire === "live" ? getclasslist() : getOlderClassList());
   if (classes) {
     fillSelect(
       select,
@@ -61,8 +74,8 @@ export async function getsubjectlist(
   const ticket = loads.next();
   const lists = await fetchSubjects(classid, month, year);
   if (!ticket.current) return;
-  const period = pageEl("studentdayattendancemaindiv")?.querySelector<HTMLSelectElement>(
-    "#stddaywiseatt_perioddrpdwn",
+  const period = pageScope("studentdayattendancemaindiv").byId<HTMLSelectElement>(
+    "stddaywiseatt_perioddrpdwn",
   );
   if (lists && select) {
     fillSelect(

@@ -1,5 +1,6 @@
 /** The markup of the attendance view pages: the entry page and the school, class and student views. */
 import { html, nothing, type TemplateResult } from "lit-html";
+import { ModuleId } from "../codes/modules.ts";
 import { menuPanel, pageHeader } from "../ui/chrome.ts";
 import { MONTH_NAMES } from "./dates.ts";
 
@@ -8,8 +9,8 @@ export function viewHeader(): TemplateResult {
   return html`${menuPanel()}
     ${pageHeader(html`<span class="module_logo attendance" aria-hidden="true"></span>Attendance`)}
     <nav class="kx-tabs att_module_tabs">
-      <a class="kx-tab current view_att_tab" data-moduleid="24" aria-current="page" hidden>View Attendance</a>
-      <a class="kx-tab update_att_tab" data-moduleid="23" href="#update_attendance_landing_page" hidden
+      <a class="kx-tab current view_att_tab" data-moduleid=${String(ModuleId.AttendanceView)} aria-current="page" hidden>View Attendance</a>
+      <a class="kx-tab update_att_tab" data-moduleid=${String(ModuleId.AttendanceUpdate)} href="#update_attendance_landing_page" hidden
         >Update Attendance</a
       >
     </nav>`;

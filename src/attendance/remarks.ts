@@ -7,11 +7,13 @@ import { render } from "lit-html";
 import { isMobile } from "../platform/detect.ts";
 import { openExternal, openWindow } from "../platform/index.ts";
 import { latest } from "../service/latest.ts";
+import { pageScope } from "../ui/pages.ts";
 import { kxalert } from "../ui/toast.ts";
-import { wholeNumber } from "./dates.ts";
+import { intOf } from "./dates.ts";
 import { chosenOption } from "./selects.ts";
 import { getRemarksForClass, getRemarksForStudent, type RemarkRow, storedFileAddress } from "./service.ts";
-import { remarkCountTable, studentRemarks } from "./tables.ts";
+import { remarkCards, remarkCountTable, studentRemarks } from "./tables.ts";
+import { variant } from "./variants.ts";
 
 /** What the remark list's "Edit" and "Delete" do, set by the module that edits remarks. */
 export const remarkActions: {
@@ -19,21 +21,18 @@ export const remarkActions: {
   delete?: (remark: RemarkRow) => void;
 } = {};
 
-let tabPage: HTMLElement | null = null;
 /** The student whose remarks are shown, and the remarks by id. */
 let shownStudent: { KXUniqueId: number; name: string } | null = null;
 const shownRemarks = new Map<number, RemarkRow>();
 const classLoads = latest();
 const studentLoads = latest();
 
-const inTab = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
-  tabPage?.querySelector<T>(selector) ?? null;
-
-const classSelect = () => inTab<HTMLSelectElement>("#select_class_for_rmk");
+const { byId, shown } = pageScope("school_view_attendance");
+const classSelect = () => byId<HTMLSelectElement>("select_class_for_rmk");
 
 /** Lists the class's students with their numbers of remarks. */
 export async function getRemarksForClassList(classid: number): Promise<void> {
-  const block = inTab("#class_remarks_details_div");
+  const block = byId("class_remarks_details_div");
   if (!block) return;
   const ticket = classLoads.next();
   render(remarkCountTable([]), block);
@@ -44,7 +43,7 @@ export async function getRemarksForClassList(classid: number): Promise<void> {
 
 /** Shows one student's remarks; an empty list leaves the area empty. */
 export async function getRemarksForStudentList(KXUniqueId: number, name: string): Promise<void> {
-  const area = inTab("#student_remarks_details_div");
+  const area = byId("student_remarks_details_div");
   if (!area) return;
   shownStudent = { KXUniqueId, name };
   const ticket = studentLoads.next();
@@ -52,7 +51,13 @@ export async function getRemarksForStudentList(KXUniqueId: number, name: string)
   if (!ticket.current) return;
   shownRemarks.clear();
   for (const r of rows ?? []) shownRemarks.set(r.AttendanceRemarkId, r);
-  render(studentRemarks(name, chosenOption(classSelect())?.textContent?.trim() ?? "", rows ?? []), area);
+  const className = chosenOption(classSelect())?.textContent?.trim() ?? "";
+  render(
+    variant.views.remarkList === "table"
+      ? studentRemarks(name, className, rows ?? [])
+      : remarkCards(className, rows ?? []),
+    area,
+  );
 }
 
 /** Loads the shown student's remarks again (after an edit or a delete). */
@@ -64,30 +69,31 @@ export function reloadStudentRemarks(): Promise<void> {
 
 /** Loads the chosen class's counts again, when a class is chosen. */
 export function reloadClassRemarks(): Promise<void> {
-  const classid = wholeNumber(classSelect()?.value);
+  const classid = intOf(classSelect()?.value);
   return classid > 0 ? getRemarksForClassList(classid) : Promise.resolve();
 }
 
-function setShown(el: HTMLElement | null, shown: boolean): void {
-  if (el) el.hidden = !shown;
+function showClassSelect(show: boolean): void {
+  const label = classSelect()?.closest("label");
+  if (label) label.hidden = !show;
 }
 
 function openStudent(cell: HTMLElement): void {
-  const area = inTab("#student_remarks_details_div");
+  const area = byId("student_remarks_details_div");
   if (area) render(null, area);
-  setShown(area, true);
-  setShown(inTab("#class_remarks_details_div"), false);
-  setShown(classSelect()?.closest("label") ?? null, false);
-  setShown(inTab("#btn_back_to_class_rmk_view"), true);
-  void getRemarksForStudentList(wholeNumber(cell.dataset.kxuniqueid), cell.dataset.fname ?? "");
+  shown("student_remarks_details_div", true);
+  shown("class_remarks_details_div", false);
+  showClassSelect(false);
+  shown("btn_back_to_class_rmk_view", true);
+  void getRemarksForStudentList(intOf(cell.dataset.kxuniqueid), cell.dataset.fname ?? "");
 }
 
 function backToClass(): void {
   studentLoads.cancel();
-  setShown(inTab("#student_remarks_details_div"), false);
-  setShown(inTab("#btn_back_to_class_rmk_view"), false);
-  setShown(inTab("#class_remarks_details_div"), true);
-  setShown(classSelect()?.closest("label") ?? null, true);
+  shown("student_remarks_details_div", false);
+  shown("btn_back_to_class_rmk_view", false);
+  shown("class_remarks_details_div", true);
+  showClassSelect(true);
 }
 
 /** Opens a stored attachment: in the phone's browser, or a new window on the web. */
@@ -102,9 +108,8 @@ export function openAttachment(link: string): void {
 }
 
 export function bindRemarkTab(page: HTMLElement): void {
-  tabPage = page;
   classSelect()?.addEventListener("change", () => {
-    const classid = wholeNumber(classSelect()?.value);
+    const classid = intOf(classSelect()?.value);
     if (classid > 0) void getRemarksForClassList(classid);
   });
   page.querySelector("#rmk_dtls_cont_div")?.addEventListener("click", (event) => {
@@ -116,7 +121,7 @@ export function bindRemarkTab(page: HTMLElement): void {
     if (attachment) return openAttachment(attachment.dataset.link ?? "");
     const edit = target?.closest<HTMLElement>(".edit_rmk_link");
     const remove = target?.closest<HTMLElement>(".delete_rmk_link");
-    const remark = shownRemarks.get(wholeNumber((edit ?? remove)?.dataset.remarkid));
+    const remark = shownRemarks.get(intOf((edit ?? remove)?.dataset.remarkid));
     if (edit && remark) remarkActions.edit?.(remark, edit);
     if (remove && remark) remarkActions.delete?.(remark);
   });

@@ -1,42 +1,41 @@
 /** The school view: the school's classes with their month's figures, graph links and the remark tab. */
 import { render } from "lit-html";
+import { ModuleId } from "../codes/modules.ts";
+import { schoolRule } from "../codes/schools.ts";
 import { now } from "../platform/index.ts";
 import { latest } from "../service/latest.ts";
-import { pageEl } from "../ui/pages.ts";
+import { identity } from "../shell/identity.ts";
+import { pageScope } from "../ui/pages.ts";
 import { kxalert } from "../ui/toast.ts";
 import { openClassFromSchool } from "./classview.ts";
-import { wholeNumber } from "./dates.ts";
+import { intOf } from "./dates.ts";
 import { viewAtt_enableModules, viewGuard } from "./frame.ts";
 import { openGraph } from "./graphs.ts";
 import { getConfigJson, updtAtt_getclasslist } from "./lookups.ts";
 import { bindRemarkTab } from "./remarks.ts";
 import { chooseValue, updateYearSelectMenu } from "./selects.ts";
 import { getAttendanceForSchool as fetchSchool } from "./service.ts";
-import { loggedinuser } from "./state.ts";
 import { schoolTable } from "./tables.ts";
+import { variant } from "./variants.ts";
 
 const PAGE = "school_view_attendance";
 const schoolLoads = latest();
 let started = false;
 
-const inPage = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
-  pageEl(PAGE)?.querySelector<T>(selector) ?? null;
-
-const select = (id: string) => inPage<HTMLSelectElement>(`#${id}`);
+const { byId, q, shown } = pageScope(PAGE);
+const select = (id: string) => byId<HTMLSelectElement>(id);
 
 function chosenMonthYear(): [number, number] {
-  return [
-    wholeNumber(select("select_school_att_month")?.value),
-    wholeNumber(select("select_school_att_year")?.value),
-  ];
+  return [intOf(select("select_school_att_month")?.value), intOf(select("select_school_att_year")?.value)];
 }
 
-/** School 5035 shows only the serial number and the class name. */
-export const twoColumnSchool = (): boolean => loggedinuser.loggedinuser_schoolid === 5035;
+/** Some schools' tables show only the serial number and the class name. */
+export const twoColumnSchool = (): boolean =>
+  variant.views.schoolRules && schoolRule("twoColumnSchoolView", identity().schoolid);
 
 /** Loads and draws the school table; only the newest load draws its rows. */
 export async function getAttendanceForSchool(month: number, year: number): Promise<void> {
-  const block = inPage(".school_att_table");
+  const block = q(".school_att_table");
   if (!block) return;
   const ticket = schoolLoads.next();
   const twoColumns = twoColumnSchool();
@@ -61,11 +60,10 @@ function onMonthOrYear(): void {
 }
 
 function showTab(tab: "attendance" | "remarks"): void {
-  inPage("#subnav_attendance_details")?.classList.toggle("current", tab === "attendance");
-  inPage("#subnav_remark_details")?.classList.toggle("current", tab === "remarks");
-  const [attendance, remarks] = [inPage("#att_dtls_cont_div"), inPage("#rmk_dtls_cont_div")];
-  if (attendance) attendance.hidden = tab !== "attendance";
-  if (remarks) remarks.hidden = tab !== "remarks";
+  byId("subnav_attendance_details")?.classList.toggle("current", tab === "attendance");
+  byId("subnav_remark_details")?.classList.toggle("current", tab === "remarks");
+  shown("att_dtls_cont_div", tab === "attendance");
+  shown("rmk_dtls_cont_div", tab === "remarks");
 }
 
 function onGraph(id: string): void {
@@ -89,9 +87,9 @@ export function setupSchoolView(page: HTMLElement): void {
     if (cell) {
       const [month, year] = chosenMonthYear();
       void openClassFromSchool(
-        wholeNumber(cell.dataset.sectionid),
+        intOf(cell.dataset.sectionid),
         cell.dataset.name ?? "",
-        wholeNumber(cell.dataset.typeid),
+        intOf(cell.dataset.typeid),
         month,
         year,
       );
@@ -111,7 +109,7 @@ export async function showSchoolView(): Promise<void> {
   if (!(await viewGuard(PAGE))) return;
   if (started) return;
   started = true;
-  void getConfigJson(23);
+  if (variant.views.configuration) void getConfigJson(ModuleId.AttendanceUpdate);
   void viewAtt_enableModules();
   void updtAtt_getclasslist(select("select_class_for_rmk"));
   initSchoolViewAttendance();

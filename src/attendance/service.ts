@@ -4,7 +4,7 @@ import * as v from "valibot";
 import { isMobile } from "../platform/detect.ts";
 import { type ReportOutcome, reportDownload } from "../service/download.ts";
 import type { Fields } from "../service/form.ts";
-import { isRecord, asList as list, asNumber as num, text, asText as txt } from "../service/reply.ts";
+import { jsonText, listSkipping, orElse, text, wholeNumber } from "../service/reply.ts";
 import { post, textReply, withQuery } from "../service/request.ts";
 import { serviceRootFor } from "../service/roots.ts";
 
@@ -14,229 +14,240 @@ export const viewattserverpath: string = `${serverpath}attendance/server/`;
 export const updateattserverpath: string = viewattserverpath;
 export const updatedayattserverpath: string = viewattserverpath;
 
-export interface CredentialReply {
-  /** 0 when nobody is signed in. */
-  KXUniqueId: number;
-  profileid: number;
-  schoolid: number;
+/** Posts to the attendance folder; null when the request failed or the reply did not fit `schema`. */
+export async function attendanceCall<S extends v.GenericSchema>(
+  name: string,
+  fields: Fields,
+  schema: S,
+): Promise<v.InferOutput<S> | null> {
+  const reply = await post(viewattserverpath + name, fields, schema);
+  return reply.ok ? reply.value : null;
 }
 
-export interface ModuleAccessEntry {
-  moduleid: number;
-  modulename: string;
-}
+/** valibot's objects take lists too; a record that comes as a list (an empty one, say) is another shape. */
+const record = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(
+    v.unknown(),
+    v.check((value) => !Array.isArray(value), "a record"),
+    v.object(entries),
+  );
+
+const signedInCredential = v.object({
+  KXUniqueId: v.pipe(wholeNumber, v.minValue(1)),
+  profileid: wholeNumber,
+  schoolid: wholeNumber,
+});
+
+/** Who the session stands for; a `KXUniqueId` of 0 or less (or none) means nobody is signed in. */
+const credentialReply = v.union([
+  signedInCredential,
+  v.object({ KXUniqueId: orElse(v.pipe(wholeNumber, v.maxValue(0)), 0) }),
+]);
+export type CredentialReply = v.InferOutput<typeof credentialReply>;
+export type SignedInCredential = v.InferOutput<typeof signedInCredential>;
+
+export const isSignedInCredential = (reply: CredentialReply): reply is SignedInCredential =>
+  "profileid" in reply;
+
+const moduleAccessEntry = v.object({ moduleid: wholeNumber, modulename: text });
+export type ModuleAccessEntry = v.InferOutput<typeof moduleAccessEntry>;
 
 /** The configuration keys this module reads; a missing key leaves its value as it was. */
-export interface AttendanceConfig {
-  ShowRegNoAlongWithName?: number;
-  showdaywisegenderreportinviewattendance?: number;
-}
+const attendanceConfig = v.object({
+  ShowRegNoAlongWithName: v.optional(wholeNumber),
+  showdaywisegenderreportinviewattendance: v.optional(wholeNumber),
+});
+export type AttendanceConfig = v.InferOutput<typeof attendanceConfig>;
 
-export interface ClassEntry {
-  sectionid: number;
-  classname: string;
-  AttendanceTypeId: number;
-}
+/** `configjson` is 0 when the module has none; some services send the record as JSON text. */
+const configReply = v.object({
+  configjson: orElse(jsonText(v.union([attendanceConfig, wholeNumber])), 0),
+});
 
-export interface SubjectLists {
-  subjectList: { subjectid: number; subjectname: string }[];
-  periodList: { periodId: number; periodName: string }[];
-}
+const classEntry = v.object({
+  sectionid: wholeNumber,
+  classname: text,
+  /** 1: by subject and period; absent in the older class list. */
+  AttendanceTypeId: orElse(wholeNumber, 0),
+});
+export type ClassEntry = v.InferOutput<typeof classEntry>;
 
-export interface ClassAttendanceSummary {
-  ClassName: string;
-  StandardSectionId: number;
-  AttendanceTypeId: number;
-  studentinaclass: string;
-  presentPercent: string;
-  absentPercent: string;
-  workingDays: string;
-}
+const subjectLists = record({
+  subjectList: orElse(listSkipping(v.object({ subjectid: wholeNumber, subjectname: text })), []),
+  periodList: orElse(listSkipping(v.object({ periodId: wholeNumber, periodName: text })), []),
+});
+export type SubjectLists = v.InferOutput<typeof subjectLists>;
 
-export interface StudentAttendanceSummary {
-  Fname: string;
-  RegistrationNo: string;
-  OvroStudentId: number;
-  cntPr: string;
-  cntAb: string;
-  presentPercent: string;
-  absentPercent: string;
-  workingDays: string;
-  noofclassesheld: string;
-  noofclassesattended: string;
-}
+const classAttendanceSummary = v.object({
+  ClassName: text,
+  StandardSectionId: wholeNumber,
+  AttendanceTypeId: orElse(wholeNumber, 0),
+  studentinaclass: text,
+  presentPercent: text,
+  absentPercent: text,
+  workingDays: text,
+});
+export type ClassAttendanceSummary = v.InferOutput<typeof classAttendanceSummary>;
 
-export interface ClassAttendance {
-  studentdetails: StudentAttendanceSummary[];
-  ClassAvgWorkingDays: string;
-}
+const studentAttendanceSummary = v.object({
+  Fname: text,
+  RegistrationNo: text,
+  OvroStudentId: wholeNumber,
+  cntPr: text,
+  cntAb: text,
+  presentPercent: text,
+  absentPercent: text,
+  workingDays: text,
+  noofclassesheld: text,
+  noofclassesattended: text,
+});
+export type StudentAttendanceSummary = v.InferOutput<typeof studentAttendanceSummary>;
 
+const classAttendance = v.object({
+  studentdetails: orElse(listSkipping(studentAttendanceSummary), []),
+  ClassAvgWorkingDays: text,
+});
+export type ClassAttendance = v.InferOutput<typeof classAttendance>;
+
+/** The class table's request; the older view pages leave out the fields of subject-wise classes. */
 export interface ClassTableRequest {
   standardsectionid: number;
   attmonth: number;
   attyear: number;
-  asondate_day: string;
+  asondate_day?: string;
   standardsectionname: string;
-  attsubjectid: number;
-  AttendanceTypeId: number;
+  attsubjectid?: number;
+  AttendanceTypeId?: number;
 }
 
-export interface EntryTypeReply {
-  Fname: string;
+/** What the student view is for; a parent's or student's comes from the server session. */
+const entryTypeReply = record({
+  Fname: text,
+  classid: orElse(wholeNumber, 0),
+  currentmonth: orElse(wholeNumber, 0),
+  currentyear: orElse(wholeNumber, 0),
+  OvroStudentId: orElse(wholeNumber, 0),
+  AttendenceModeId: text,
+  AttendanceTypeId: orElse(wholeNumber, 0),
+});
+export type EntryTypeReply = v.InferOutput<typeof entryTypeReply>;
+
+const monthlyCounts = v.object({ noOfPresents: text, noOfAbsents: text, noOfHolidays: text });
+export type MonthlyCountsReply = v.InferOutput<typeof monthlyCounts>;
+
+/** The month's counts; an empty record (or list) means there are none. */
+const monthlyCountsReply = v.union([
+  v.pipe(
+    v.union([v.strictObject({}), v.strictTuple([])]),
+    v.transform(() => null),
+  ),
+  monthlyCounts,
+]);
+
+/** The month's counts request; the older view pages send no subject. */
+export interface MonthlyCountsRequest {
   classid: number;
-  currentmonth: number;
-  currentyear: number;
   OvroStudentId: number;
-  AttendenceModeId: string;
-  AttendanceTypeId: number;
+  attmonth: number;
+  attyear: number;
+  attsubjedt?: number | "";
 }
 
-export interface MonthlyCountsReply {
-  noOfPresents: string;
-  noOfAbsents: string;
-  noOfHolidays: string;
-}
+const remarkCountRow = v.object({
+  Fname: text,
+  OvroStudentId: orElse(wholeNumber, 0),
+  KXUniqueId: wholeNumber,
+  noofremarks: text,
+});
+export type RemarkCountRow = v.InferOutput<typeof remarkCountRow>;
 
-export interface RemarkCountRow {
-  Fname: string;
-  OvroStudentId: number;
-  KXUniqueId: number;
-  noofremarks: string;
-}
+const remarkRow = v.object({
+  AttendanceRemarkId: wholeNumber,
+  Title: text,
+  Description: text,
+  StartDateTime: text,
+  AddedOnDate: text,
+  AttachmentName1: text,
+  AttachmentLink1: text,
+});
+export type RemarkRow = v.InferOutput<typeof remarkRow>;
 
-export interface RemarkRow {
-  AttendanceRemarkId: number;
-  Title: string;
-  Description: string;
-  StartDateTime: string;
-  AddedOnDate: string;
-  AttachmentName1: string;
-  AttachmentLink1: string;
-}
-
-async function call(path: string, fields: Fields = {}): Promise<unknown> {
-  const reply = await post(viewattserverpath + path, fields);
-  return reply.ok ? reply.value : undefined;
-}
-
-/** Who the server session stands for; null when the request failed. */
+/** Who the server session stands for; null when the request failed or the reply did not fit. */
 export async function getUserCredential(): Promise<CredentialReply | null> {
-  const reply = await post(`${serverpath}security/server/getUserCredential.php`);
-  if (!reply.ok) return null;
-  const r = isRecord(reply.value) ? reply.value : {};
-  return { KXUniqueId: num(r.KXUniqueId), profileid: num(r.profileid), schoolid: num(r.schoolid) };
+  const reply = await post(`${serverpath}security/server/getUserCredential.php`, {}, credentialReply);
+  return reply.ok ? reply.value : null;
 }
 
 /** The modules the user may use; null when the request failed. */
 export async function getModuleAccess(): Promise<ModuleAccessEntry[] | null> {
-  const reply = await post(`${serverpath}security/ui/getmenu.php`);
-  if (!reply.ok) return null;
-  return list(reply.value).map((e) => ({ moduleid: num(e.moduleid), modulename: txt(e.modulename) }));
+  const reply = await post(`${serverpath}security/ui/getmenu.php`, {}, listSkipping(moduleAccessEntry));
+  return reply.ok ? reply.value : null;
 }
 
 /** The module's configuration record; null for none (`configjson` 0) or a failed request. */
 export async function getConfigJson(ModuleId: number): Promise<AttendanceConfig | null> {
-  const reply = await call("getConfigJson.php", { ModuleId });
-  if (!isRecord(reply)) return null;
-  let config = reply.configjson;
-  // Some services send the record as JSON text.
-  if (typeof config === "string") {
-    try {
-      config = JSON.parse(config);
-    } catch {
-      return null;
-    }
-  }
-  if (!isRecord(config)) return null;
-  const read: AttendanceConfig = {};
-  if ("ShowRegNoAlongWithName" in config) read.ShowRegNoAlongWithName = num(config.ShowRegNoAlongWithName);
-  if ("showdaywisegenderreportinviewattendance" in config) {
-    read.showdaywisegenderreportinviewattendance = num(config.showdaywisegenderreportinviewattendance);
-  }
-  return read;
+  const reply = await attendanceCall("getConfigJson.php", { ModuleId }, configReply);
+  return reply && typeof reply.configjson === "object" ? reply.configjson : null;
 }
 
-export async function getclasslist(): Promise<ClassEntry[] | null> {
-  const reply = await call("getclasslist.php");
-  if (reply === undefined) return null;
-  return list(reply).map((c) => ({
-    sectionid: num(c.sectionid),
-    classname: txt(c.classname),
-    AttendanceTypeId: num(c.AttendanceTypeId),
-  }));
+export function getclasslist(): Promise<ClassEntry[] | null> {
+  return attendanceCall("getclasslist.php", {}, listSkipping(classEntry));
 }
 
-export async function getsubjectlist(
-  classid: number,
-  month: number,
-  year: number,
-): Promise<SubjectLists | null> {
-  const reply = await call("getsubjectlist.php", { classid, month, year });
-  if (!isRecord(reply)) return null;
-  return {
-    subjectList: list(reply.subjectList).map((s) => ({
-      subjectid: num(s.subjectid),
-      subjectname: txt(s.subjectname),
-    })),
-    periodList: list(reply.periodList).map((p) => ({
-      periodId: num(p.periodId),
-      periodName: txt(p.periodName),
-    })),
-  };
+/** The older entry pages' class list: whole-day classes, without an attendance type. */
+export function getOlderClassList(): Promise<ClassEntry[] | null> {
+  return attendanceCall("updtAtt_getclasslist.php", {}, listSkipping(classEntry));
 }
 
-export async function getAttendanceForSchool(
+export function getsubjectlist(classid: number, month: number, year: number): Promise<SubjectLists | null> {
+  return attendanceCall("getsubjectlist.php", { classid, month, year }, subjectLists);
+}
+
+export function getAttendanceForSchool(
   attmonth: number,
   attyear: number,
 ): Promise<ClassAttendanceSummary[] | null> {
-  const reply = await call("getAttendanceForSchool.php", { attmonth, attyear });
-  if (reply === undefined) return null;
-  return list(reply).map(classSummary);
+  return attendanceCall(
+    "getAttendanceForSchool.php",
+    { attmonth, attyear },
+    listSkipping(classAttendanceSummary),
+  );
 }
 
-export function classSummary(c: Record<string, unknown>): ClassAttendanceSummary {
-  return {
-    ClassName: txt(c.ClassName),
-    StandardSectionId: num(c.StandardSectionId),
-    AttendanceTypeId: num(c.AttendanceTypeId),
-    studentinaclass: txt(c.studentinaclass),
-    presentPercent: txt(c.presentPercent),
-    absentPercent: txt(c.absentPercent),
-    workingDays: txt(c.workingDays),
-  };
+export function getAttendanceForClass(request: ClassTableRequest): Promise<ClassAttendance | null> {
+  const { standardsectionid, attmonth, attyear, asondate_day, standardsectionname } = request;
+  return attendanceCall(
+    "getAttendanceForClass.php",
+    {
+      standardsectionid,
+      attmonth,
+      attyear,
+      asondate_day,
+      standardsectionname,
+      attsubjectid: request.attsubjectid,
+      AttendanceTypeId: request.AttendanceTypeId,
+    },
+    classAttendance,
+  );
 }
 
-export function studentSummary(s: Record<string, unknown>): StudentAttendanceSummary {
-  return {
-    Fname: txt(s.Fname),
-    RegistrationNo: txt(s.RegistrationNo),
-    OvroStudentId: num(s.OvroStudentId),
-    cntPr: txt(s.cntPr),
-    cntAb: txt(s.cntAb),
-    presentPercent: txt(s.presentPercent),
-    absentPercent: txt(s.absentPercent),
-    workingDays: txt(s.workingDays),
-    noofclassesheld: txt(s.noofclassesheld),
-    noofclassesattended: txt(s.noofclassesattended),
-  };
+/** A subject-wise class's chosen subject, as reports and graph links send it. */
+export interface SubjectChoice {
+  subjectid: number;
+  subjectname: string;
 }
 
-/** The class table; `fields` are sent as given (the older view pages send fewer). */
-export async function getAttendanceForClass(fields: Fields): Promise<ClassAttendance | null> {
-  const reply = await call("getAttendanceForClass.php", fields);
-  if (reply === undefined) return null;
-  const r = isRecord(reply) ? reply : {};
-  return {
-    studentdetails: list(r.studentdetails).map(studentSummary),
-    ClassAvgWorkingDays: txt(r.ClassAvgWorkingDays),
-  };
-}
-
-/** The class's CSV report: the service names the file, the app fetches it from `new_download.php`. */
-export function downloadAttendanceCsv(fields: Fields): Promise<ReportOutcome> {
+/**
+ * The class's CSV report: the service names the file, the app fetches it from `new_download.php`. The
+ * older view pages send no subject.
+ */
+export function downloadAttendanceCsv(
+  std: number,
+  subject: Partial<SubjectChoice> = {},
+): Promise<ReportOutcome> {
   return reportDownload({
     report: `${viewattserverpath}getattendancecsv.php`,
-    fields,
+    fields: { std, subjectid: subject.subjectid, subjectname: subject.subjectname },
     reader: v.object({ att_csv_filename: text }),
     fileName: (reply) => reply.att_csv_filename,
     download: `${viewattserverpath}new_download.php`,
@@ -258,61 +269,36 @@ export function downloadGenderwiseReport(
   });
 }
 
-export async function getAttendanceEntryType(
-  classid: number,
-  studentname: string,
-): Promise<EntryTypeReply | null> {
-  const reply = await call("getAttendanceEntryType.php", { classid, studentname });
-  if (!isRecord(reply)) return null;
-  return {
-    Fname: txt(reply.Fname),
-    classid: num(reply.classid),
-    currentmonth: num(reply.currentmonth),
-    currentyear: num(reply.currentyear),
-    OvroStudentId: num(reply.OvroStudentId),
-    AttendenceModeId: txt(reply.AttendenceModeId),
-    AttendanceTypeId: num(reply.AttendanceTypeId),
-  };
+export function getAttendanceEntryType(classid: number, studentname: string): Promise<EntryTypeReply | null> {
+  return attendanceCall("getAttendanceEntryType.php", { classid, studentname }, entryTypeReply);
 }
 
 /** The month's three counts; null for a failed or empty reply. */
-export async function getMonthlyAttendanceForUser(fields: Fields): Promise<MonthlyCountsReply | null> {
-  const reply = await call("getMonthlyAttendanceForUser.php", fields);
-  if (!isRecord(reply) || Object.keys(reply).length === 0) return null;
-  return {
-    noOfPresents: txt(reply.noOfPresents),
-    noOfAbsents: txt(reply.noOfAbsents),
-    noOfHolidays: txt(reply.noOfHolidays),
-  };
+export function getMonthlyAttendanceForUser(
+  request: MonthlyCountsRequest,
+): Promise<MonthlyCountsReply | null> {
+  const { classid, OvroStudentId, attmonth, attyear, attsubjedt } = request;
+  return attendanceCall(
+    "getMonthlyAttendanceForUser.php",
+    { classid, OvroStudentId, attmonth, attyear, attsubjedt },
+    monthlyCountsReply,
+  );
 }
 
 /** The day feed of the student calendar (read by the calendar widget). */
 export const dailyAttendanceFeed = `${viewattserverpath}getDailyAttendanceForUser.php`;
 
 export async function getRemarksForClass(classid: number): Promise<RemarkCountRow[] | null> {
-  const reply = await call("getRemarksForClass.php", { classid });
-  if (reply === undefined) return null;
-  const r = isRecord(reply) ? reply : {};
-  return list(r.studentdetails).map((s) => ({
-    Fname: txt(s.Fname),
-    OvroStudentId: num(s.OvroStudentId),
-    KXUniqueId: num(s.KXUniqueId),
-    noofremarks: txt(s.noofremarks),
-  }));
+  const reply = await attendanceCall(
+    "getRemarksForClass.php",
+    { classid },
+    v.object({ studentdetails: orElse(listSkipping(remarkCountRow), []) }),
+  );
+  return reply ? reply.studentdetails : null;
 }
 
-export async function getRemarksForStudent(KXUniqueId: number): Promise<RemarkRow[] | null> {
-  const reply = await call("getRemarksForStudent.php", { KXUniqueId });
-  if (reply === undefined) return null;
-  return list(reply).map((r) => ({
-    AttendanceRemarkId: num(r.AttendanceRemarkId),
-    Title: txt(r.Title),
-    Description: txt(r.Description),
-    StartDateTime: txt(r.StartDateTime),
-    AddedOnDate: txt(r.AddedOnDate),
-    AttachmentName1: txt(r.AttachmentName1),
-    AttachmentLink1: txt(r.AttachmentLink1),
-  }));
+export function getRemarksForStudent(KXUniqueId: number): Promise<RemarkRow[] | null> {
+  return attendanceCall("getRemarksForStudent.php", { KXUniqueId }, listSkipping(remarkRow));
 }
 
 /** A graph page of the module's `ui` folder, with its query in the given order. */

@@ -1,12 +1,8 @@
-/** The attendance module's state, shared by its pages; it lives as long as the app and is never reset. */
+/**
+ * The attendance module's state, shared by its pages; it lives as long as the app and is never reset. Who
+ * is signed in is the one identity store's (`shell/identity.ts`).
+ */
 import type { ModuleAccessEntry } from "./service.ts";
-
-/** The signed-in user as the last identity request answered; other modules read and write these too. */
-export const loggedinuser = {
-  loggedinuser_kxuniqueid: 0,
-  loggedinuser_profileid: 0,
-  loggedinuser_schoolid: 0,
-};
 
 export const att = {
   /** The class section being viewed. */
@@ -29,7 +25,3 @@ export const att = {
   /** The class table's as-on date; empty when the table is by month. */
   asondate_day: undefined as string | undefined,
 };
-
-/** Parents and students see only the student view. */
-export const isParentOrStudent = (profileid: number = loggedinuser.loggedinuser_profileid): boolean =>
-  profileid === 7 || profileid === 9;

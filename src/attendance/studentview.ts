@@ -4,10 +4,11 @@
  */
 import { html, render } from "lit-html";
 import { latest } from "../service/latest.ts";
+import { isLearner } from "../shell/identity.ts";
 import { type CalendarHandle, showCalendar } from "../ui/calendar.ts";
-import { pageEl } from "../ui/pages.ts";
+import { pageScope } from "../ui/pages.ts";
 import { kxalert } from "../ui/toast.ts";
-import { wholeNumber } from "./dates.ts";
+import { intOf } from "./dates.ts";
 import { viewAtt_enableModules, viewGuard } from "./frame.ts";
 import { openGraph, subjectChoice } from "./graphs.ts";
 import { getsubjectlist } from "./lookups.ts";
@@ -19,7 +20,8 @@ import {
   getMonthlyAttendanceForUser,
   type MonthlyCountsReply,
 } from "./service.ts";
-import { att, isParentOrStudent } from "./state.ts";
+import { att } from "./state.ts";
+import { variant } from "./variants.ts";
 
 const PAGE = "student_view_attendance";
 const entryLoads = latest();
@@ -28,15 +30,10 @@ const detailLoads = latest();
 let calendar: CalendarHandle | null = null;
 let started = false;
 
-const inPage = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
-  pageEl(PAGE)?.querySelector<T>(selector) ?? null;
-const select = (id: string) => inPage<HTMLSelectElement>(`#${id}`);
+const { byId, q, shown } = pageScope(PAGE);
+const select = (id: string) => byId<HTMLSelectElement>(id);
 const subjectSelect = () => select("select_student_att_subject");
-const details = () => inPage("#student_att_calendar");
-
-function setShown(el: HTMLElement | null, shown: boolean): void {
-  if (el) el.hidden = !shown;
-}
+const details = () => byId("student_att_calendar");
 
 /** Empties the details block (the calendar too) and returns the ticket of the new draw. */
 function emptyDetails(shown: boolean) {
@@ -60,7 +57,10 @@ export function monthlyCounts(counts: MonthlyCountsReply) {
   ${pair("Number of days absent:", counts.noOfAbsents)} ${pair("Number of holidays:", counts.noOfHolidays)}`;
 }
 
-/** Loads and draws the month's counts; `subjectid` undefined sends an empty subject. */
+/**
+ * Loads and draws the month's counts; `subjectid` undefined sends an empty subject, and pages without
+ * subject-wise classes send none.
+ */
 export async function showMonthlyAttendanceForUser(
   classid: number,
   month: number,
@@ -74,7 +74,7 @@ export async function showMonthlyAttendanceForUser(
     OvroStudentId,
     attmonth: month,
     attyear: year,
-    attsubjedt: subjectid ?? "",
+    attsubjedt: variant.views.subjects ? (subjectid ?? "") : undefined,
   });
   const block = details();
   if (!ticket.current || !counts || !block) return;
@@ -88,20 +88,24 @@ export async function showDailyAttendanceForUser(subjectid: number): Promise<voi
   if (!block) return;
   render(html`<div class="att_calendar"></div>`, block);
   const holder = block.querySelector<HTMLElement>(".att_calendar")!;
-  const fields = { OvroStudentId: att.gbl_OvroStudentId, classid: att.gbl_standardsectionid, subjectid };
+  const fields = {
+    OvroStudentId: att.gbl_OvroStudentId,
+    classid: att.gbl_standardsectionid,
+    subjectid: variant.views.subjects ? subjectid : undefined,
+  };
   const built = await showCalendar(holder, { feed: dailyAttendanceFeed, fields, views: ["month"] });
   if (ticket.current) calendar = built;
   else built.destroy();
 }
 
-function showMonthSelects(shown: boolean): void {
-  setShown(inPage("#monthly_view_selections"), shown);
+function showMonthSelects(show: boolean): void {
+  shown("monthly_view_selections", show);
 }
 
 function drawFor(mode: string, subjectid: number): void {
+  chooseValue(select("select_student_att_month"), att.gbl_attmonth);
+  chooseValue(select("select_student_att_year"), att.gbl_attyear);
   if (mode === "M") {
-    chooseValue(select("select_student_att_month"), att.gbl_attmonth);
-    chooseValue(select("select_student_att_year"), att.gbl_attyear);
     showMonthSelects(true);
     void showMonthlyAttendanceForUser(
       att.gbl_standardsectionid,
@@ -117,25 +121,25 @@ function drawFor(mode: string, subjectid: number): void {
 }
 
 function takeReply(reply: EntryTypeReply): void {
-  const name = inPage(".student_name_display");
+  const name = q(".student_name_display");
   if (name) name.textContent = reply.Fname;
-  if (isParentOrStudent()) {
+  if (isLearner()) {
     att.gbl_standardsectionid = reply.classid;
     att.gbl_attmonth = reply.currentmonth;
     att.gbl_attyear = reply.currentyear;
     att.gbl_OvroStudentId = reply.OvroStudentId;
     att.gbl_studentname = reply.Fname;
     att.gbl_AttendenceModeId = reply.AttendenceModeId;
-    att.gbl_AttendanceTypeId = reply.AttendanceTypeId;
+    if (variant.views.subjects) att.gbl_AttendanceTypeId = reply.AttendanceTypeId;
   }
   if (att.gbl_AttendanceTypeId === 1) {
     emptyDetails(false);
     showMonthSelects(false);
     void getsubjectlist(att.gbl_standardsectionid, subjectSelect(), att.gbl_attmonth, att.gbl_attyear);
-    setShown(inPage("#studattsubjectdiv"), true);
+    shown("studattsubjectdiv", true);
     return;
   }
-  setShown(inPage("#studattsubjectdiv"), false);
+  shown("studattsubjectdiv", false);
   drawFor(reply.AttendenceModeId, 0);
 }
 
@@ -143,9 +147,7 @@ function takeReply(reply: EntryTypeReply): void {
 export async function loadStudentView(): Promise<void> {
   const ticket = entryLoads.next();
   // Parents and students are always answered from the server session, so a switched child shows.
-  const [classid, studentname] = isParentOrStudent()
-    ? [0, ""]
-    : [att.gbl_standardsectionid, att.gbl_studentname];
+  const [classid, studentname] = isLearner() ? [0, ""] : [att.gbl_standardsectionid, att.gbl_studentname];
   const reply = await getAttendanceEntryType(classid, studentname);
   if (!ticket.current || !reply) return;
   takeReply(reply);
@@ -156,12 +158,12 @@ function onSubject(): void {
     emptyDetails(false);
     return;
   }
-  drawFor(att.gbl_AttendenceModeId, wholeNumber(subjectSelect()?.value));
+  drawFor(att.gbl_AttendenceModeId, intOf(subjectSelect()?.value));
 }
 
 function onMonthOrYear(): void {
-  const month = wholeNumber(select("select_student_att_month")?.value);
-  const year = wholeNumber(select("select_student_att_year")?.value);
+  const month = intOf(select("select_student_att_month")?.value);
+  const year = intOf(select("select_student_att_year")?.value);
   if (month > 0 && year > 0) {
     void showMonthlyAttendanceForUser(att.gbl_standardsectionid, month, year, att.gbl_OvroStudentId);
   }

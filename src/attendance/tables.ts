@@ -186,3 +186,23 @@ export function studentRemarks(name: string, className: string, rows: readonly R
       ),
     )}`;
 }
+
+/** The older view pages' remarks: one card of six cells per remark, no heading and no editing. */
+export function remarkCards(className: string, rows: readonly RemarkRow[]): TemplateResult {
+  return html`${rows.map(
+    (r) => html`<div class="att_old_remark">
+      <div class="att_old_title">Title: ${r.Title}</div>
+      <div class="att_old_description">Description: ${r.Description}</div>
+      <div class="att_old_cell">StartDateTime: ${r.StartDateTime}</div>
+      <div class="att_old_cell">Class: ${className}</div>
+      <div class="att_old_cell">Added On: ${r.AddedOnDate}</div>
+      ${
+        r.AttachmentName1.trim()
+          ? html`<div class="att_old_attachment open_rmk_attach" role="button" tabindex="0" data-link=${r.AttachmentLink1}>
+              Attachment: ${r.AttachmentName1}
+            </div>`
+          : html`<div class="att_old_attachment"></div>`
+      }
+    </div>`,
+  )}`;
+}

@@ -1,21 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeService } from "../../fakeservice/app.ts";
+import { createFakeService, type FakeService } from "../../fakeservice/app.ts";
+import { cannedReply, releaseHeld } from "../../fakeservice/control.ts";
 import { fakeFetch } from "../../fakeservice/inprocess.ts";
+import { ModuleId } from "../codes/modules.ts";
 import { installPlatform } from "../platform/index.ts";
 import { type RecordingPlatform, recordingPlatform } from "../platform/recording.ts";
-import { post } from "../service/request.ts";
+import { post, requestsInFlight } from "../service/request.ts";
+import { clearIdentity, identity, Profile, setIdentity } from "../shell/identity.ts";
 import { activePage, changePage, pageEl, resetPages, startPages } from "../ui/pages.ts";
-import { checkModuleAccess, clearDayWiseAttendance, resetRouting } from "./frame.ts";
+import { checkModuleAccess, clearDayWiseAttendance, identify, resetRouting } from "./frame.ts";
 import { install } from "./index.ts";
 import { storedFileAddress } from "./service.ts";
 import { att } from "./state.ts";
 
 describe("module access", () => {
   it.each([
-    [[{ moduleid: 23, modulename: "Update Attendance" }], 23, "Update Attendance"],
-    [[{ moduleid: 23, modulename: "" }], 23, ""],
-    [[{ moduleid: 24, modulename: "View" }], 23, false],
-    [[], 24, false],
+    [
+      [{ moduleid: ModuleId.AttendanceUpdate, modulename: "Update Attendance" }],
+      ModuleId.AttendanceUpdate,
+      "Update Attendance",
+    ],
+    [[{ moduleid: ModuleId.AttendanceUpdate, modulename: "" }], ModuleId.AttendanceUpdate, ""],
+    [[{ moduleid: ModuleId.AttendanceView, modulename: "View" }], ModuleId.AttendanceUpdate, false],
+    [[], ModuleId.AttendanceView, false],
   ])("in %j, module %d gives %j", (list, id, result) => {
     att.gbl_module_access_list = list;
     expect(checkModuleAccess(id)).toBe(result);
@@ -34,20 +41,33 @@ describe("stored file addresses", () => {
   });
 });
 
+const SCHOOL = "attendance/server/getAttendanceForSchool.php";
+const CREDENTIAL = "security/server/getUserCredential.php";
+
 describe("the views with the fake service", () => {
   let phone: RecordingPlatform;
-  let hold: ((path: string) => Promise<void> | undefined) | null;
+  let service: FakeService;
+
+  /** Gives the fake a canned reply, as `POST /__fake/reply` does. */
+  function canned(reply: Record<string, unknown>): void {
+    const made = cannedReply(reply);
+    if (typeof made === "string") throw new Error(made);
+    service.state.replies.push(made);
+  }
+
+  /** Until no request is in flight and what their replies started has run. */
+  async function settled(): Promise<void> {
+    await vi.waitFor(() => expect(requestsInFlight()).toBe(0));
+    await new Promise((done) => setTimeout(done, 0));
+  }
 
   beforeEach(async () => {
     resetPages();
     resetRouting();
+    clearIdentity();
     document.body.innerHTML = '<div id="kx-pages"><div data-role="page" id="mainpage"></div></div>';
-    const fetch = fakeFetch(createFakeService());
-    hold = null;
-    vi.stubGlobal("fetch", async (input: string, init?: RequestInit) => {
-      await hold?.(String(input));
-      return fetch(input, init);
-    });
+    service = createFakeService();
+    vi.stubGlobal("fetch", fakeFetch(service));
     phone = recordingPlatform();
     installPlatform(phone);
     install();
@@ -67,27 +87,46 @@ describe("the views with the fake service", () => {
 
   it("a teacher lands on the school view, which draws only the newest of two loads", async () => {
     await signIn("teacher");
-    let release: () => void = () => {};
-    let held = false;
-    hold = (path) => {
-      if (held || !path.includes("getAttendanceForSchool")) return undefined;
-      held = true;
-      return new Promise<void>((r) => {
-        release = r;
-      });
-    };
+    canned({
+      path: SCHOOL,
+      hold: true,
+      times: 1,
+      body: [{ ClassName: "Stale class", StandardSectionId: 9, AttendanceTypeId: 0 }],
+    });
     await changePage("attendance_landing_page");
     await vi.waitFor(() => expect(activePage()).toBe("school_view_attendance"));
     const month =
       pageEl("school_view_attendance")!.querySelector<HTMLSelectElement>("#select_school_att_month")!;
-    await vi.waitFor(() => expect(held).toBe(true));
+    await vi.waitFor(() => expect(service.state.held).toHaveLength(1));
     month.value = month.value === "1" ? "2" : "1";
     month.dispatchEvent(new Event("change"));
     await vi.waitFor(() => expect(names()).toEqual(["I A", "II A", "X B"]));
-    pageEl("school_view_attendance")!.querySelector(".school_att_table")!.innerHTML = "";
-    release();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(names()).toEqual([]);
+    expect(releaseHeld(service.state.held, { path: SCHOOL })).toBe(1);
+    await settled();
+    expect(names()).toEqual(["I A", "II A", "X B"]);
+  });
+
+  it.each([
+    [
+      "digit texts",
+      { KXUniqueId: "50350001", profileid: "6", schoolid: "5035" },
+      "in",
+      { kxuniqueid: "50350001", profileid: Profile.Teacher, schoolid: 5035 },
+    ],
+    ["KXUniqueId 0", { KXUniqueId: 0, profileid: 6, schoolid: 5035 }, "out", { kxuniqueid: "" }],
+    ["a negative KXUniqueId", { KXUniqueId: -1 }, "out", { kxuniqueid: "" }],
+    ["no KXUniqueId", { KixaroUser: 0 }, "out", { kxuniqueid: "" }],
+    ["a KXUniqueId that is no number", { KXUniqueId: "abc" }, "failed", null],
+    ["a user without a profile", { KXUniqueId: 50350001, schoolid: 5035 }, "failed", null],
+    ["null", null, "failed", null],
+  ])("a credential reply with %s: %s, the identity store %j", async (_, body, outcome, stored) => {
+    setIdentity({ kxuniqueid: "50350002", profileid: Profile.Parent, schoolid: 5035 });
+    const before = { ...identity() };
+    canned({ path: CREDENTIAL, body });
+    expect(await identify()).toBe(outcome);
+    if (stored) expect(identity()).toMatchObject(stored);
+    else expect(identity()).toEqual(before);
+    expect(phone.callsTo("navigate")).toEqual(outcome === "out" ? [["https://www.kixaro.com/"]] : []);
   });
 
   it("a parent who opens the class view lands on the student view", async () => {

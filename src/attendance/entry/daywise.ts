@@ -3,13 +3,14 @@
  * that takes attendance by subject), taps and mark-all, search, and the save of the whole list.
  */
 import { html, render, type TemplateResult } from "lit-html";
+import { ModuleId } from "../../codes/modules.ts";
 import { confirmBox, now } from "../../platform/index.ts";
 import { latest } from "../../service/latest.ts";
 import placeholderPhoto from "../../styles/photo_placeholder.png";
 import { paddedDate } from "../../ui/datefield.ts";
-import { inPage } from "../../ui/pages.ts";
+import { pageScope } from "../../ui/pages.ts";
 import { kxalert, kxsuccess } from "../../ui/toast.ts";
-import { wholeNumber } from "../dates.ts";
+import { intOf } from "../dates.ts";
 import {
   type DayLoad,
   type DayRow,
@@ -23,12 +24,12 @@ import { att } from "../state.ts";
 import {
   type AttendanceLetter,
   clearattendancestatus,
-  nextStatus,
   setStatus,
   statusClass,
   statusHeld,
   statusOf,
 } from "../status.ts";
+import { variant } from "../variants.ts";
 import { clearMonthWiseAttendance } from "./monthgrid.ts";
 import { openRemarkDialog } from "./remarkentry.ts";
 
@@ -40,28 +41,31 @@ const loads = latest();
 /** What the tiles on screen were drawn for; the save sends this, never a newer selection. */
 let drawnFor: DayLoad | null = null;
 
-const { q, shown } = inPage(DAY_PAGE);
-const classSelect = () => q<HTMLSelectElement>("#classlist");
-const periodSelect = () => q<HTMLSelectElement>("#stddaywiseatt_perioddrpdwn");
-const subjectSelect = () => q<HTMLSelectElement>("#stddaywiseatt_subjectdrpdwn");
-const dateInput = () => q<HTMLInputElement>("#attendance_date");
-const tileArea = () => q("#studentattlist");
+const { byId, shown } = pageScope(DAY_PAGE);
+const classSelect = () => byId<HTMLSelectElement>("classlist");
+const periodSelect = () => byId<HTMLSelectElement>("stddaywiseatt_perioddrpdwn");
+const subjectSelect = () => byId<HTMLSelectElement>("stddaywiseatt_subjectdrpdwn");
+const dateInput = () => byId<HTMLInputElement>("attendance_date");
+const tileArea = () => byId("studentattlist");
 
-/** The chosen class's attendance type, kept on its option. */
-const classType = () => wholeNumber(chosenOption(classSelect())?.dataset.typeid);
-
-/** The day-wise page's choices, for the remark dialog. */
-export function dayChoices(): { classid: number; date: string; subjectid: number } {
-  const bySubject = classType() === 1;
-  return {
-    classid: wholeNumber(classSelect()?.value),
-    date: (dateInput()?.value ?? "").trim(),
-    subjectid: bySubject ? wholeNumber(subjectSelect()?.value) : 0,
-  };
+/** Save is shown only once there is a list to save, unless the page keeps it on screen. */
+function showSave(show: boolean): void {
+  if (variant.entry.saveControls === "when ready") shown("stddaywiseattsavebtdiv", show);
 }
 
-function photoAddress(row: DayRow): string {
-  return `${serverpath}data/${encodeURIComponent(String(row.schoolid))}/photo/${encodeURIComponent(String(row.KXUniqueId))}.gif`;
+/** The chosen class's attendance type, kept on its option. */
+const classType = () => intOf(chosenOption(classSelect())?.dataset.typeid);
+
+/** The day-wise page's choices, for the remark dialog; the older form files a remark under no subject. */
+export function dayChoices(): { classid: number; date: string; subjectid?: number } {
+  const choices = { classid: intOf(classSelect()?.value), date: (dateInput()?.value ?? "").trim() };
+  if (variant.entry.wire === "older") return choices;
+  return { ...choices, subjectid: classType() === 1 ? intOf(subjectSelect()?.value) : 0 };
+}
+
+/** The row's `schoolid` names the school's data folder, as it comes ("KX5035" or 5035). */
+export function photoAddress(row: DayRow): string {
+  return `${serverpath}data/${encodeURIComponent(row.schoolid)}/photo/${encodeURIComponent(String(row.KXUniqueId))}.gif`;
 }
 
 const photoFailed = (e: Event) => {
@@ -72,7 +76,7 @@ const photoFailed = (e: Event) => {
 export function tile(row: DayRow, showRegNo: boolean): TemplateResult {
   const letter = statusOf(row.daystatus);
   return html`<div class="att_tile_wrap" data-name=${row.Fname.toLowerCase()}>
-    <button type="button" class=${`bulk_d att_tile ${statusClass(letter, "tile")}`} data-status=${letter}
+    <button type="button" class=${`${variant.entry.tileClass} att_tile ${statusClass(letter, "tile")}`} data-status=${letter}
       data-studentid=${String(row.studentid)} data-classid=${String(row.classid)} data-name=${row.Fname}>
       <img class="att_photo" alt="" src=${photoAddress(row)} @error=${photoFailed} />
       <span class="att_tile_name">${row.Fname}</span>
@@ -91,26 +95,26 @@ export function drawTiles(area: HTMLElement, rows: readonly DayRow[], showRegNo:
   );
 }
 
-const tiles = (): HTMLElement[] => [...(tileArea()?.querySelectorAll<HTMLElement>(".bulk_d") ?? [])];
+const tiles = (): HTMLElement[] => [...(tileArea()?.querySelectorAll<HTMLElement>(".att_tile") ?? [])];
 
 function hideList(): void {
-  shown("#studentattlistdiv", false);
-  shown("#guidelines", true);
+  shown("studentattlistdiv", false);
+  shown("guidelines", true);
   const area = tileArea();
   if (area) render(null, area);
   drawnFor = null;
 }
 
 function hideSubjects(): void {
-  shown("#daywisesubjectlistdrpdwndiv", false);
+  shown("daywisesubjectlistdrpdwndiv", false);
   const subject = subjectSelect();
   if (subject) subject.replaceChildren();
 }
 
 /** Loads the list for the page's current choices. */
 export async function getstudents_att_status(): Promise<void> {
-  shown("#stddaywiseattsavebtdiv", false);
-  const classid = wholeNumber(classSelect()?.value);
+  showSave(false);
+  const classid = intOf(classSelect()?.value);
   const AttendanceTypeId = classType();
   const attdate = (dateInput()?.value ?? "").trim();
   if (classid === 0) {
@@ -123,8 +127,8 @@ export async function getstudents_att_status(): Promise<void> {
   let subjectid = 0;
   let periodId = 0;
   if (AttendanceTypeId === 1) {
-    periodId = wholeNumber(periodSelect()?.value);
-    subjectid = wholeNumber(subjectSelect()?.value);
+    periodId = intOf(periodSelect()?.value);
+    subjectid = intOf(subjectSelect()?.value);
     if (periodId === -1) {
       const subject = subjectSelect();
       if (subject) subject.value = "-1";
@@ -148,7 +152,7 @@ export async function getstudents_att_status(): Promise<void> {
   const ticket = loads.next();
   // Tiles of an earlier choice must not be saved under this one.
   drawnFor = null;
-  const reply = await getstudentdayattendance(request);
+  const reply = await getstudentdayattendance(request, variant.entry.wire);
   if (!ticket.current) return;
   if (!reply || reply.studattendance.length === 0) {
     hideList();
@@ -162,17 +166,17 @@ export async function getstudents_att_status(): Promise<void> {
   }
   const area = tileArea();
   if (!area) return;
-  shown("#guidelines", false);
-  shown("#studentattlistdiv", true);
+  shown("guidelines", false);
+  shown("studentattlistdiv", true);
   performance.mark("kx-att-tiles-start");
   drawTiles(area, rows, att.ShowRegNoAlongWithName === 1);
   performance.measure("kx-att-tiles-draw", "kx-att-tiles-start");
   drawnFor = request;
-  shown("#stddaywiseattsavebtdiv", true);
+  showSave(true);
 }
 
 function applySearch(): void {
-  const text = (q<HTMLInputElement>("#studentsearchtxt")?.value ?? "").toLowerCase();
+  const text = (byId<HTMLInputElement>("studentsearchtxt")?.value ?? "").toLowerCase();
   for (const wrap of tileArea()?.querySelectorAll<HTMLElement>(".att_tile_wrap") ?? []) {
     wrap.hidden = text !== "" && !(wrap.dataset.name ?? "").includes(text);
   }
@@ -185,42 +189,45 @@ function markAll(letter: AttendanceLetter): void {
 /** Saves every tile, hidden ones included, for the choices the tiles were drawn for. */
 export async function saveDay(): Promise<void> {
   const date = (dateInput()?.value ?? "").trim();
-  const classid = wholeNumber(classSelect()?.value);
+  const classid = intOf(classSelect()?.value);
   if (classType() === 1) {
-    if (wholeNumber(periodSelect()?.value) === -1) return kxalert("Select a Period");
-    if (wholeNumber(subjectSelect()?.value) === -1) return kxalert("Select a Subject");
+    if (intOf(periodSelect()?.value) === -1) return kxalert("Select a Period");
+    if (intOf(subjectSelect()?.value) === -1) return kxalert("Select a Subject");
   }
-  if (classid === 0) return kxalert("Select a Class");
-  if (date === "") return kxalert("Select Date");
+  if (classid <= 0) return kxalert("Select a Class");
+  if (date === "" && variant.entry.saveNeedsDate) return kxalert("Select Date");
   const drawn = drawnFor;
   if (!drawn) return;
   const attendancedata = tiles().map((t) => ({
-    studentid: wholeNumber(t.dataset.studentid),
+    studentid: intOf(t.dataset.studentid),
     status: statusHeld(t),
-    classid: wholeNumber(t.dataset.classid),
+    classid: intOf(t.dataset.classid),
   }));
-  shown("#stddaywiseattsavebtdiv", false);
-  const saved = await savesingledayattendance({
-    attendancedate: drawn.attdate,
-    attendancedata,
-    classid: drawn.classid,
-    subjectid: drawn.subjectid,
-    AttendanceTypeId: drawn.AttendanceTypeId,
-    periodId: drawn.periodId,
-  });
+  showSave(false);
+  const saved = await savesingledayattendance(
+    {
+      attendancedate: drawn.attdate,
+      attendancedata,
+      classid: drawn.classid,
+      subjectid: drawn.subjectid,
+      AttendanceTypeId: drawn.AttendanceTypeId,
+      periodId: drawn.periodId,
+    },
+    variant.entry.wire,
+  );
   if (saved === true) kxsuccess("Data Saved");
-  else if (saved === false) kxalert(SAVE_FAILED);
-  shown("#stddaywiseattsavebtdiv", true);
+  else if (saved === false && variant.entry.refusedSaveMessage) kxalert(SAVE_FAILED);
+  showSave(true);
   clearMonthWiseAttendance();
 }
 
 function classChanged(): void {
-  const classid = wholeNumber(classSelect()?.value);
+  const classid = intOf(classSelect()?.value);
   if (classid !== 0 && classType() === 1) {
     loads.cancel();
     hideList();
-    shown("#stddaywiseattsavebtdiv", false);
-    shown("#daywisesubjectlistdrpdwndiv", true);
+    showSave(false);
+    shown("daywisesubjectlistdrpdwndiv", true);
     const date = (dateInput()?.value ?? "").trim();
     const [y, m] = date.split("-").map((p) => Number.parseInt(p, 10));
     const today = new Date(now());
@@ -235,9 +242,15 @@ function classChanged(): void {
   void getstudents_att_status();
 }
 
-export function setupDayPage(pg: HTMLElement): void {
-  void getConfigJson(23);
-  void updtAtt_getclasslist(pg.querySelector<HTMLSelectElement>("#classlist"));
+/** The first show that may load: the configuration and the class list. */
+export function startDayPage(): void {
+  if (variant.entry.configuration) void getConfigJson(ModuleId.AttendanceUpdate);
+  void updtAtt_getclasslist(classSelect(), 0, variant.entry.wire);
+  if (variant.entry.saveControls === "always") shown("stddaywiseattsavebtdiv", true);
+}
+
+/** The first show: today's date and the page's controls. */
+export function setupDayPage(): void {
   const today = new Date(now());
   const date = dateInput();
   if (date) {
@@ -250,10 +263,10 @@ export function setupDayPage(pg: HTMLElement): void {
     const subject = subjectSelect();
     if (subject) subject.value = "-1";
   });
-  q("#savestudent_attd")?.addEventListener("click", () => void saveDay());
-  q("#studentsearchtxt")?.addEventListener("keyup", applySearch);
-  q("#studentsearchtxt")?.addEventListener("search", applySearch);
-  q("#select_all_prsnt_holiday_halfday")?.addEventListener("change", (event) => {
+  byId("savestudent_attd")?.addEventListener("click", () => void saveDay());
+  byId("studentsearchtxt")?.addEventListener("keyup", applySearch);
+  byId("studentsearchtxt")?.addEventListener("search", applySearch);
+  byId("select_all_prsnt_holiday_halfday")?.addEventListener("change", (event) => {
     const radio = event.target instanceof HTMLInputElement ? event.target : null;
     if (radio?.checked) markAll(statusOf(radio.value));
   });
@@ -261,10 +274,10 @@ export function setupDayPage(pg: HTMLElement): void {
     const target = event.target instanceof Element ? event.target : null;
     const link = target?.closest<HTMLElement>(".add_rmk_link");
     if (link) {
-      openRemarkDialog(link.dataset.name ?? "", wholeNumber(link.dataset.kxuniqueid));
+      openRemarkDialog(link.dataset.name ?? "", intOf(link.dataset.kxuniqueid));
       return;
     }
-    const t = target?.closest<HTMLElement>(".bulk_d");
-    if (t) setStatus(t, nextStatus(statusHeld(t)), "tile");
+    const t = target?.closest<HTMLElement>(".att_tile");
+    if (t) setStatus(t, variant.entry.nextStatus(statusHeld(t)), "tile");
   });
 }

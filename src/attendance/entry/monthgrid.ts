@@ -6,9 +6,9 @@ import { html, render, type TemplateResult } from "lit-html";
 import { now } from "../../platform/index.ts";
 import { latest } from "../../service/latest.ts";
 import { daysInMonth } from "../../ui/datefield.ts";
-import { inPage, pageEl } from "../../ui/pages.ts";
+import { pageScope } from "../../ui/pages.ts";
 import { kxalert, kxsuccess } from "../../ui/toast.ts";
-import { getweekday, wholeNumber } from "../dates.ts";
+import { getweekday, intOf } from "../dates.ts";
 import { getstudentsattendance, type MonthLoad, type MonthRow, saveattendance } from "../entryservice.ts";
 import { clearDayWiseAttendance } from "../frame.ts";
 import { getsubjectlist, updtAtt_getclasslist } from "../lookups.ts";
@@ -18,12 +18,12 @@ import {
   AttendanceStatus,
   MONTH_COLUMN_BUTTONS,
   monthWireStatus,
-  nextStatus,
   setStatus,
   statusClass,
   statusHeld,
   statusOf,
 } from "../status.ts";
+import { variant } from "../variants.ts";
 
 export const MONTH_PAGE = "studentmonthattendancemaindiv";
 export const VIEW_LABEL = "Go to Edit All Days";
@@ -39,12 +39,19 @@ const loads = latest();
 /** What the grid on screen was drawn for; the save sends this, never a newer selection. */
 let drawnFor: MonthLoad | null = null;
 
-const page = () => pageEl(MONTH_PAGE);
-const { q, shown } = inPage(MONTH_PAGE);
-const classSelect = () => q<HTMLSelectElement>("#classlist_m");
-const subjectSelect = () => q<HTMLSelectElement>("#stdmonthwiseatt_subjectdrpdwn");
-const classType = () => wholeNumber(chosenOption(classSelect())?.dataset.typeid);
-const table = () => q<HTMLTableElement>("#month_att_table");
+const scope = pageScope(MONTH_PAGE);
+const { byId, q, shown } = scope;
+const classSelect = () => byId<HTMLSelectElement>("classlist_m");
+const subjectSelect = () => byId<HTMLSelectElement>("stdmonthwiseatt_subjectdrpdwn");
+const monthSelect = () => byId<HTMLSelectElement>("monthlist");
+const yearSelect = () => byId<HTMLSelectElement>("yearlist");
+const classType = () => intOf(chosenOption(classSelect())?.dataset.typeid);
+const table = () => byId<HTMLTableElement>("month_att_table");
+
+/** Save is shown only once there is a grid to save, unless the page keeps it on screen. */
+function showSave(show: boolean): void {
+  if (variant.entry.saveControls === "when ready") shown("stdmonthwiseattsavebtdiv", show);
+}
 
 /** The number of days of a month (1 to 12). */
 export const monthDays = (month: number, year: number): number => daysInMonth(year, month);
@@ -64,7 +71,7 @@ export function dayEditable(
 }
 
 /** The mode button's label and the message for a mode; the staff month page calls this too. */
-export function revertToViewModeInMonthView(mode: GridMode, root: HTMLElement | null = page()): void {
+export function revertToViewModeInMonthView(mode: GridMode, root: HTMLElement | null = scope.page): void {
   const button = root?.querySelector<HTMLElement>("#editattendancebtn");
   if (button) button.textContent = mode === 0 ? VIEW_LABEL : EDIT_LABEL;
   const message = root?.querySelector<HTMLElement>(".editmode_span");
@@ -140,17 +147,17 @@ function emptyGrid(): void {
   drawnFor = null;
 }
 
-const currentMode = (): GridMode => (q("#editattendancebtn")?.textContent?.trim() === EDIT_LABEL ? 1 : 0);
+const currentMode = (): GridMode => (byId("editattendancebtn")?.textContent?.trim() === EDIT_LABEL ? 1 : 0);
 
 /** Loads and draws the grid; mode 0 is view mode, 1 is Edit All Days. */
 export async function getstudentslist_attendane(mode: GridMode): Promise<void> {
-  shown("#stdmonthwiseattsavebtdiv", false);
+  showSave(false);
   emptyGrid();
-  const classid = wholeNumber(classSelect()?.value);
+  const classid = intOf(classSelect()?.value);
   if (classid === 0) {
     loads.cancel();
-    shown("#monthattgrid_block", false);
-    shown("#monthwisesubjectdiv", false);
+    shown("monthattgrid_block", false);
+    shown("monthwisesubjectdiv", false);
     subjectSelect()?.replaceChildren();
     kxalert("Select Target Class");
     return;
@@ -158,23 +165,24 @@ export async function getstudentslist_attendane(mode: GridMode): Promise<void> {
   const AttendanceTypeId = classType();
   let subjectid = 0;
   if (AttendanceTypeId === 1) {
-    subjectid = wholeNumber(subjectSelect()?.value);
+    subjectid = intOf(subjectSelect()?.value);
     if (subjectid === -1) {
       loads.cancel();
       kxalert("Select Subject");
-      shown("#monthattgrid_block", false);
+      shown("monthattgrid_block", false);
       return;
     }
   } else {
-    shown("#monthwisesubjectdiv", false);
+    shown("monthwisesubjectdiv", false);
     subjectSelect()?.replaceChildren();
   }
   const today = new Date(now());
-  const month = wholeNumber(q<HTMLSelectElement>("#monthlist")?.value);
-  const year = wholeNumber(q<HTMLSelectElement>("#yearlist")?.value);
+  const month = intOf(monthSelect()?.value);
+  const year = intOf(yearSelect()?.value);
   const load: MonthLoad = { classid, days: monthDays(month, year), month, year, subjectid, AttendanceTypeId };
   const ticket = loads.next();
-  const rows = await getstudentsattendance(load);
+  if (variant.entry.gridShownWhileLoading) shown("monthattgrid_block", true);
+  const rows = await getstudentsattendance(load, variant.entry.wire);
   if (!ticket.current) return;
   emptyGrid();
   const grid = table();
@@ -183,68 +191,72 @@ export async function getstudentslist_attendane(mode: GridMode): Promise<void> {
       performance.mark("kx-att-grid-start");
       drawGrid(grid, load, rows, today, mode);
       performance.measure("kx-att-grid-draw", "kx-att-grid-start");
-      shown("#monthattgrid_block", true);
+      shown("monthattgrid_block", true);
     } else {
       kxalert("No students found in this class");
-      shown("#monthattgrid_block", false);
+      shown("monthattgrid_block", false);
     }
     drawnFor = load;
   }
-  shown("#stdmonthwiseattsavebtdiv", true);
-  shown("#monthattgrid_block", true);
+  showSave(true);
+  shown("monthattgrid_block", true);
 }
 
 function applySearch(): void {
-  const text = (q<HTMLInputElement>("#studentsearchtxt_m")?.value ?? "").toLowerCase();
+  const text = (byId<HTMLInputElement>("studentsearchtxt_m")?.value ?? "").toLowerCase();
   for (const row of table()?.tBodies[0]?.rows ?? []) {
     row.hidden = text !== "" && !(row.dataset.name ?? "").includes(text);
   }
 }
 
 function setColumn(day: number, letter: AttendanceLetter): void {
-  for (const cell of table()?.tBodies[0]?.querySelectorAll<HTMLElement>(`.day${day}`) ?? []) {
+  const cells = [...(table()?.tBodies[0]?.querySelectorAll<HTMLElement>("button.bulk_m") ?? [])];
+  for (const cell of cells.filter((c) => c.dataset.day === String(day))) {
     setStatus(cell, letter, "cell");
   }
 }
 
 /** Saves every row, hidden ones included, with every cell, for the month the grid was drawn for. */
 export async function saveMonth(): Promise<void> {
-  if (wholeNumber(classSelect()?.value) === 0) return kxalert("Select a Class");
+  if (intOf(classSelect()?.value) === 0) return kxalert("Select a Class");
   const drawn = drawnFor;
   if (!drawn) return;
   const attendancedate = [...(table()?.tBodies[0]?.rows ?? [])].map((row) => ({
-    studentid: wholeNumber(row.dataset.studentid),
+    studentid: intOf(row.dataset.studentid),
     statusarray: [...row.querySelectorAll<HTMLElement>("button.bulk_m")].map((c) =>
       monthWireStatus(statusHeld(c)),
     ),
-    classid: wholeNumber(row.dataset.classid),
+    classid: intOf(row.dataset.classid),
   }));
-  shown("#stdmonthwiseattsavebtdiv", false);
-  const saved = await saveattendance({
-    attendancedate,
-    days: drawn.days,
-    month: drawn.month,
-    year: drawn.year,
-    classid: drawn.classid,
-    subjectid: drawn.subjectid,
-    AttendanceTypeId: drawn.AttendanceTypeId,
-  });
+  showSave(false);
+  const saved = await saveattendance(
+    {
+      attendancedate,
+      days: drawn.days,
+      month: drawn.month,
+      year: drawn.year,
+      classid: drawn.classid,
+      subjectid: drawn.subjectid,
+      AttendanceTypeId: drawn.AttendanceTypeId,
+    },
+    variant.entry.wire,
+  );
   if (saved === true) kxsuccess("Data Saved");
-  else if (saved === false) kxalert(SAVE_FAILED);
-  shown("#stdmonthwiseattsavebtdiv", true);
+  else if (saved === false && variant.entry.refusedSaveMessage) kxalert(SAVE_FAILED);
+  showSave(true);
   clearDayWiseAttendance();
 }
 
 /** Empties the page after a day-wise save. */
 export function clearMonthWiseAttendance(): void {
-  const pg = page();
-  if (!pg) return;
+  if (!scope.page) return;
   loads.cancel();
   const select = classSelect();
   if (select) select.value = "0";
   emptyGrid();
-  for (const id of ["#monthwisesubjectdiv", "#stdmonthwiseattsavebtdiv", "#monthattgrid_block"])
-    shown(id, false);
+  shown("monthwisesubjectdiv", false);
+  showSave(false);
+  shown("monthattgrid_block", false);
 }
 
 function loadInViewMode(): void {
@@ -253,29 +265,30 @@ function loadInViewMode(): void {
 }
 
 function classChanged(): void {
-  const classid = wholeNumber(classSelect()?.value);
+  const classid = intOf(classSelect()?.value);
   if (classid !== 0 && classType() === 1) {
     loads.cancel();
     emptyGrid();
-    shown("#stdmonthwiseattsavebtdiv", false);
-    shown("#monthattgrid_block", false);
-    shown("#monthwisesubjectdiv", true);
-    void getsubjectlist(
-      classid,
-      subjectSelect(),
-      wholeNumber(q<HTMLSelectElement>("#monthlist")?.value),
-      wholeNumber(q<HTMLSelectElement>("#yearlist")?.value),
-    );
+    showSave(false);
+    shown("monthattgrid_block", false);
+    shown("monthwisesubjectdiv", true);
+    void getsubjectlist(classid, subjectSelect(), intOf(monthSelect()?.value), intOf(yearSelect()?.value));
     return;
   }
   loadInViewMode();
 }
 
-export function setupMonthPage(pg: HTMLElement): void {
-  void updtAtt_getclasslist(pg.querySelector<HTMLSelectElement>("#classlist_m"));
+/** The first show that may load: the class list. */
+export function startMonthPage(): void {
+  void updtAtt_getclasslist(classSelect(), 0, variant.entry.wire);
+  if (variant.entry.saveControls === "always") shown("stdmonthwiseattsavebtdiv", true);
+}
+
+/** The first show: the month and year selects and the page's controls. */
+export function setupMonthPage(): void {
   const today = new Date(now());
-  const monthlist = q<HTMLSelectElement>("#monthlist");
-  const yearlist = q<HTMLSelectElement>("#yearlist");
+  const monthlist = monthSelect();
+  const yearlist = yearSelect();
   if (monthlist) {
     fillSelect(
       monthlist,
@@ -293,7 +306,7 @@ export function setupMonthPage(pg: HTMLElement): void {
   }
   classSelect()?.addEventListener("change", classChanged);
   for (const el of [subjectSelect(), monthlist, yearlist]) el?.addEventListener("change", loadInViewMode);
-  q("#editattendancebtn")?.addEventListener("click", () => {
+  byId("editattendancebtn")?.addEventListener("click", () => {
     const message = q(".editmode_span");
     if (currentMode() === 0) {
       revertToViewModeInMonthView(1);
@@ -304,18 +317,18 @@ export function setupMonthPage(pg: HTMLElement): void {
       void getstudentslist_attendane(0);
     }
   });
-  q("#savestudent_attd_m")?.addEventListener("click", () => void saveMonth());
-  q("#studentsearchtxt_m")?.addEventListener("keyup", applySearch);
-  q("#studentsearchtxt_m")?.addEventListener("search", applySearch);
+  byId("savestudent_attd_m")?.addEventListener("click", () => void saveMonth());
+  byId("studentsearchtxt_m")?.addEventListener("keyup", applySearch);
+  byId("studentsearchtxt_m")?.addEventListener("search", applySearch);
   table()?.addEventListener("click", (event) => {
     const target = event.target instanceof Element ? event.target : null;
     const button = target?.closest<HTMLButtonElement>("button.bulk_m");
     if (!button || button.disabled) return;
-    const day = wholeNumber(button.dataset.day);
+    const day = intOf(button.dataset.day);
     if (button.classList.contains("superspeciabuttons")) {
       setColumn(day, statusOf(button.dataset.letter));
       return;
     }
-    setStatus(button, nextStatus(statusHeld(button)), "cell");
+    setStatus(button, variant.entry.nextStatus(statusHeld(button)), "cell");
   });
 }

@@ -5,9 +5,9 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { now, readTextFile } from "../../platform/index.ts";
 import { latest } from "../../service/latest.ts";
-import { inPage } from "../../ui/pages.ts";
+import { pageScope } from "../../ui/pages.ts";
 import { kxalert, kxerror, kxsuccess } from "../../ui/toast.ts";
-import { wholeNumber } from "../dates.ts";
+import { intOf } from "../dates.ts";
 import {
   downloadMonthlyTemplate,
   getstudentmonthlyatt,
@@ -36,10 +36,10 @@ export const MONTHLY_PAGE = "student_monthly_once_att_page";
 
 const loads = latest();
 
-const { q } = inPage(MONTHLY_PAGE);
-const monthSelect = () => q<HTMLSelectElement>("#monthly_once_selectmonth");
-const classSelect = () => q<HTMLSelectElement>("#monthly_once_selectclass");
-const form = () => q<HTMLFormElement>("#savedetailsform");
+const { byId } = pageScope(MONTHLY_PAGE);
+const monthSelect = () => byId<HTMLSelectElement>("monthly_once_selectmonth");
+const classSelect = () => byId<HTMLSelectElement>("monthly_once_selectclass");
+const form = () => byId<HTMLFormElement>("savedetailsform");
 
 const countInput = (name: string, value: string) =>
   html`<input type="text" class="att_count" name=${name} id=${name} .value=${value} />`;
@@ -85,8 +85,8 @@ export async function showstudentattendancetable(selectedclass: number, choice: 
     kxalert("No Students Defined for this class.");
     return;
   }
-  const head = q("#tablehead");
-  const body = q("#statt_tbody");
+  const head = byId("tablehead");
+  const body = byId("statt_tbody");
   if (!head || !body) return;
   const months = tableMonths(choice);
   render(null, head);
@@ -100,7 +100,7 @@ export async function showstudentattendancetable(selectedclass: number, choice: 
 
 function selectionChanged(): void {
   const choice = decodeMonth(monthSelect()?.value ?? "0");
-  const classid = wholeNumber(classSelect()?.value);
+  const classid = intOf(classSelect()?.value);
   if (choice.month !== 0 && classid > 0) void showstudentattendancetable(classid, choice);
 }
 
@@ -157,7 +157,7 @@ export async function readPickedFile(file: Blob): Promise<void> {
 
 async function downloadTemplate(): Promise<void> {
   const choice = decodeMonth(monthSelect()?.value ?? "0");
-  const classid = wholeNumber(classSelect()?.value);
+  const classid = intOf(classSelect()?.value);
   if (choice.month === 0 || classid === 0) {
     kxalert("Please select month and class");
     return;
@@ -174,8 +174,8 @@ async function downloadTemplate(): Promise<void> {
 }
 
 async function save(): Promise<void> {
-  const month = wholeNumber(monthSelect()?.value);
-  const classid = wholeNumber(classSelect()?.value);
+  const month = intOf(monthSelect()?.value);
+  const classid = intOf(classSelect()?.value);
   if (month === 0 && classid === 0) {
     kxalert("Select Class & Month.");
     return;
@@ -193,16 +193,16 @@ async function save(): Promise<void> {
 
 export { formserializer };
 
+/** The first show: the page's controls; `monthlyOnce_populatedropdowns` fills the selects. */
 export function setupMonthlyOncePage(): void {
-  void monthlyOnce_populatedropdowns();
   monthSelect()?.addEventListener("change", selectionChanged);
   classSelect()?.addEventListener("change", selectionChanged);
-  const chooser = q<HTMLInputElement>("#monthly_once_upld_csv_btn");
+  const chooser = byId<HTMLInputElement>("monthly_once_upld_csv_btn");
   chooser?.addEventListener("change", () => {
     const file = chooser.files?.[0];
     if (file) void readPickedFile(file);
     chooser.value = "";
   });
-  q("#monthly_once_dwnd_csv_btn")?.addEventListener("click", () => void downloadTemplate());
-  q("#monthly_once_saveatt")?.addEventListener("click", () => void save());
+  byId("monthly_once_dwnd_csv_btn")?.addEventListener("click", () => void downloadTemplate());
+  byId("monthly_once_saveatt")?.addEventListener("click", () => void save());
 }

@@ -4,7 +4,7 @@
  */
 import { html, render } from "lit-html";
 import { confirmBox } from "../../platform/index.ts";
-import { changePage, closeDialog, closePopup, openPopup, pageEl } from "../../ui/pages.ts";
+import { changePage, closeDialog, closePopup, openPopup, pageScope } from "../../ui/pages.ts";
 import { kxalert, kxsuccess } from "../../ui/toast.ts";
 import {
   type AttachmentUpload,
@@ -40,12 +40,9 @@ export const remarkContext: { choices: () => { classid: number; date: string; su
   choices: () => ({ classid: 0, date: "", subjectid: 0 }),
 };
 
-const dialog = () => pageEl(REMARK_DIALOG);
-const inDialog = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
-  dialog()?.querySelector<T>(selector) ?? null;
-const statusArea = () =>
-  pageEl("studentdayattendancemaindiv")?.querySelector<HTMLElement>("#div_rmk_fileupload_status") ?? null;
-const storedName = () => inDialog<HTMLInputElement>("#rmk_fileuploaded");
+const { byId, q } = pageScope(REMARK_DIALOG);
+const statusArea = () => pageScope("studentdayattendancemaindiv").byId("div_rmk_fileupload_status");
+const storedName = () => byId<HTMLInputElement>("rmk_fileuploaded");
 
 /** The module-wide stored name of the attachment. */
 export function uploadfilename(): string {
@@ -53,7 +50,7 @@ export function uploadfilename(): string {
 }
 
 function drawFileList(files: readonly QueuedFile[]): void {
-  const list = inDialog("#rmk_filelist");
+  const list = byId("rmk_filelist");
   if (list) {
     render(
       files.map((f) => html`<div class="att_file_line">${f.file.name} (${formatSize(f.file.size)})</div>`),
@@ -76,8 +73,8 @@ function clearFiles(): void {
 }
 
 function emptyDialog(): void {
-  const title = inDialog<HTMLInputElement>("#rmk_title");
-  const details = inDialog<HTMLTextAreaElement>("#rmk_details");
+  const title = byId<HTMLInputElement>("rmk_title");
+  const details = byId<HTMLTextAreaElement>("rmk_details");
   if (title) title.value = "";
   if (details) details.value = "";
   clearFiles();
@@ -86,7 +83,7 @@ function emptyDialog(): void {
 /** Opens the dialog for a student; what was typed before stays. */
 export function openRemarkDialog(name: string, KXUniqueId: number): void {
   remarkStudent = { name, KXUniqueId };
-  const line = inDialog("#rmk_stud_name");
+  const line = byId("rmk_stud_name");
   if (line) line.textContent = name;
   closeDialog();
   void changePage(REMARK_DIALOG);
@@ -126,7 +123,7 @@ function progressLine(file: QueuedFile): void {
 
 /** Gathers the dialog and the day-wise page's choices and starts the upload or the save. */
 export function saveStudentRemarkWrapper(): void {
-  const title = inDialog<HTMLInputElement>("#rmk_title")?.value ?? "";
+  const title = byId<HTMLInputElement>("rmk_title")?.value ?? "";
   if (title.trim() === "") {
     kxalert("Mention the Remark Title");
     return;
@@ -138,7 +135,7 @@ export function saveStudentRemarkWrapper(): void {
     classid: choices.classid,
     rmkdate: choices.date,
     rmktitle: title,
-    rmkdetails: inDialog<HTMLTextAreaElement>("#rmk_details")?.value ?? "",
+    rmkdetails: byId<HTMLTextAreaElement>("rmk_details")?.value ?? "",
     filename: "",
     ...(choices.subjectid === undefined ? {} : { subjectid: choices.subjectid }),
   };
@@ -165,9 +162,9 @@ function editRemark(remark: RemarkRow): void {
 
 async function saveEdit(id: number, title: string, details: string): Promise<void> {
   if (id === 0) return;
-  const status = await editStudentRemark(id, title, details);
-  if (status === null) return;
-  if (status >= 0) {
+  const changed = await editStudentRemark(id, title, details);
+  if (changed === null) return;
+  if (changed) {
     kxsuccess("Remark edited successfully");
     await reloadStudentRemarks();
   } else {
@@ -178,9 +175,9 @@ async function saveEdit(id: number, title: string, details: string): Promise<voi
 async function deleteRemark(remark: RemarkRow): Promise<void> {
   if (!(await confirmBox(DELETE_QUESTION))) return;
   if (remark.AttendanceRemarkId === 0) return;
-  const status = await deleteStudentRemark(remark.AttendanceRemarkId, remark.AttachmentLink1.trim());
-  if (status === null) return;
-  if (status >= 0) {
+  const changed = await deleteStudentRemark(remark.AttendanceRemarkId, remark.AttachmentLink1.trim());
+  if (changed === null) return;
+  if (changed) {
     kxsuccess("Remark deleted successfully");
     await Promise.all([reloadStudentRemarks(), reloadClassRemarks()]);
   } else {
@@ -188,22 +185,22 @@ async function deleteRemark(remark: RemarkRow): Promise<void> {
   }
 }
 
-export function setupRemarkDialog(pg: HTMLElement): void {
+export function setupRemarkDialog(): void {
   uploader = createUploader({
     url: remarkUploadAddress,
     onChange: drawFileList,
     onProgress: progressLine,
   });
-  const browse = pg.querySelector<HTMLElement>("#rmk_pickfiles");
+  const browse = byId("rmk_pickfiles");
   if (browse) uploader.bindBrowse(browse);
-  pg.querySelector("#rmk_clearfiles")?.addEventListener("click", (event) => {
+  byId("rmk_clearfiles")?.addEventListener("click", (event) => {
     event.preventDefault();
     clearFiles();
   });
-  pg.querySelector("#btn_rmk_save")?.addEventListener("click", saveStudentRemarkWrapper);
-  pg.querySelector("#btn_rmk_cancel")?.addEventListener("click", () => closeDialog());
-  pg.querySelector(".att_clear_field")?.addEventListener("click", () => {
-    const title = pg.querySelector<HTMLInputElement>("#rmk_title");
+  byId("btn_rmk_save")?.addEventListener("click", saveStudentRemarkWrapper);
+  byId("btn_rmk_cancel")?.addEventListener("click", () => closeDialog());
+  q(".att_clear_field")?.addEventListener("click", () => {
+    const title = byId<HTMLInputElement>("rmk_title");
     if (title) title.value = "";
   });
 }

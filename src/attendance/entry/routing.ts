@@ -1,37 +1,26 @@
-/** The update landing page: refuses parents and students, sends one school to monthly totals, others to days. */
+/** The update landing page: refuses parents and students, sends some schools to monthly totals, others to days. */
+import { schoolRule } from "../../codes/schools.ts";
 import { isMobile } from "../../platform/detect.ts";
-import { changePage, pageEl } from "../../ui/pages.ts";
-import { kxalert } from "../../ui/toast.ts";
-import { identify } from "../frame.ts";
-import { isParentOrStudent, loggedinuser } from "../state.ts";
-
-/** The school that enters monthly totals instead of days. */
-export const MONTHLY_ONCE_SCHOOL = 5014;
-
-const ENTRY_PAGES = [
-  "studentdayattendancemaindiv",
-  "studentmonthattendancemaindiv",
-  "student_monthly_once_att_page",
-] as const;
+import { identity, isLearner } from "../../shell/identity.ts";
+import { pageScope } from "../../ui/pages.ts";
+import { ENTRY_PAGES, identify, refuseLearner, routeTo } from "../frame.ts";
+import { variant } from "../variants.ts";
 
 /** Phones reach month-wise entry only through the web; the web has no "Menu" buttons. */
 export function fitEntryForHost(): void {
-  const hidden = isMobile.any() ? ".month_wise_att_link" : ".linkforpanel";
-  for (const id of ENTRY_PAGES) {
-    for (const el of pageEl(id)?.querySelectorAll<HTMLElement>(hidden) ?? []) el.hidden = true;
-  }
+  const hidden = isMobile.any() ? variant.entry.hiddenOnPhone : variant.entry.hiddenOnWeb;
+  if (!hidden) return;
+  for (const id of ENTRY_PAGES) for (const el of pageScope(id).qa(hidden)) el.hidden = true;
 }
 
 export async function updtAtt_getUserCredentials(): Promise<void> {
   const asked = identify();
   fitEntryForHost();
   if ((await asked) !== "in") return;
-  if (isParentOrStudent()) {
-    kxalert("Not Authorised");
-    await changePage("student_view_attendance", { replace: true });
-  } else if (loggedinuser.loggedinuser_schoolid === MONTHLY_ONCE_SCHOOL) {
-    await changePage("student_monthly_once_att_page", { replace: true });
+  if (isLearner()) await refuseLearner();
+  else if (schoolRule("monthlyOnceAttendance", identity().schoolid)) {
+    await routeTo("student_monthly_once_att_page");
   } else {
-    await changePage("studentdayattendancemaindiv", { replace: true });
+    await routeTo("studentdayattendancemaindiv");
   }
 }
