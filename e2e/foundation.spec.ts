@@ -65,7 +65,7 @@ test.describe("requests to the service", () => {
     await app.open();
     await page.context().addCookies([{ name: "probe", value: "1", url: page.url() }]);
     const reply = await page.evaluate(() =>
-      window.__kxCore!.post("../test/echo.php", { a: [1, 2], r: { k: "v" } }),
+      window.__kxCore!.post("../test/echo.php", { a: [1, 2], r: { k: "v" } }, window.__kxCore!.ignored),
     );
     expect(reply).toEqual({ ok: true, value: { status_id: 3 } });
     const [logged] = await fake.requests("test/echo.php");
@@ -84,7 +84,10 @@ test.describe("requests to the service", () => {
     await fake.reply({ path: "test/where.php", body: 1 });
     const root = await page.evaluate(() => window.__kxCore!.kxserverbasepath);
     expect(root).toBe(`${new URL(page.url()).origin}/V2/`);
-    await page.evaluate((r) => window.__kxCore!.post(`${r}test/where.php`), root);
+    await page.evaluate(
+      (r) => window.__kxCore!.post(`${r}test/where.php`, {}, window.__kxCore!.ignored),
+      root,
+    );
     // The device test picks the root; the URL test still hides the Menu buttons.
     await expect(page.locator(".linkforpanel:not([hidden])")).toHaveCount(0);
     expect(await fake.requests("test/where.php")).toHaveLength(1);
@@ -100,9 +103,9 @@ test.describe("requests to the service", () => {
     const results = await page.evaluate(async () => {
       const core = window.__kxCore!;
       return [
-        await core.post("../test/broken.php"),
-        await core.post("../test/busy.php"),
-        await core.post("http://127.0.0.1:9/x"),
+        await core.post("../test/broken.php", {}, core.ignored),
+        await core.post("../test/busy.php", {}, core.ignored),
+        await core.post("http://127.0.0.1:9/x", {}, core.ignored),
       ];
     });
     expect(results.map((r) => (r.ok ? "ok" : r.failure.kind))).toEqual(["parse", "status", "transport"]);
@@ -113,7 +116,9 @@ test.describe("requests to the service", () => {
     await fake.reply({ path: "test/slow.php", body: 1, hold: true, times: 1 });
     await app.open();
     const loader = page.locator("#kx-loader");
-    const pending = page.evaluate(() => window.__kxCore!.post("../test/slow.php"));
+    const pending = page.evaluate(() =>
+      window.__kxCore!.post("../test/slow.php", {}, window.__kxCore!.ignored),
+    );
     await fake.held("test/slow.php");
     await expect(loader).toBeVisible();
     await fake.release("test/slow.php");

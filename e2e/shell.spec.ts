@@ -468,8 +468,14 @@ test.describe("logout", () => {
     expect(await app.stored()).toEqual({ appuserid: "1" });
     expect(await app.secrets()).toEqual({});
     expect(await fake.requests(LOGOUT)).toHaveLength(1);
-    await page.evaluate(() => window.__kxCore!.post("../security/ui/getsession.php"));
-    expect(await page.evaluate(() => window.__kxCore!.post("../security/ui/getsession.php"))).toEqual({
+    await page.evaluate(() =>
+      window.__kxCore!.post("../security/ui/getsession.php", {}, window.__kxCore!.ignored),
+    );
+    expect(
+      await page.evaluate(() =>
+        window.__kxCore!.post("../security/ui/getsession.php", {}, window.__kxCore!.ignored),
+      ),
+    ).toEqual({
       ok: true,
       value: null,
     });

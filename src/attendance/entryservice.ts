@@ -2,7 +2,7 @@
 
 import * as v from "valibot";
 import { type ReportOutcome, reportDownload } from "../service/download.ts";
-import { ignored, listSkipping, orElse, text, wholeNumber } from "../service/reply.ts";
+import { ignored, listSkipping, looseRecord, orElse, record, text, wholeNumber } from "../service/reply.ts";
 import { post, type Reply, textReply } from "../service/request.ts";
 import { attendanceCall, updateattserverpath } from "./service.ts";
 import type { AttendanceLetter } from "./status.ts";
@@ -16,7 +16,7 @@ export type { RemarkRow } from "./service.ts";
  */
 export type EntryWire = "live" | "older";
 
-const dayRow = v.object({
+const dayRow = record({
   studentid: wholeNumber,
   classid: orElse(wholeNumber, 0),
   KXUniqueId: orElse(wholeNumber, 0),
@@ -28,7 +28,7 @@ const dayRow = v.object({
 });
 export type DayRow = v.InferOutput<typeof dayRow>;
 
-const dayReply = v.object({
+const dayReply = record({
   /** 1 when the statuses are copied from the class's previous period. */
   prvssubjectstatus: orElse(wholeNumber, 0),
   studattendance: orElse(listSkipping(dayRow), []),
@@ -59,7 +59,7 @@ export interface DaySave {
   periodId: number;
 }
 
-const monthRowFields = v.looseObject({
+const monthRowFields = looseRecord({
   OvroStudentId: wholeNumber,
   Fname: text,
   RollNo: text,
@@ -112,7 +112,7 @@ export interface RemarkSave {
   subjectid?: number;
 }
 
-const monthlyClass = v.object({ stdid: wholeNumber, classname: text });
+const monthlyClass = record({ stdid: wholeNumber, classname: text });
 export type MonthlyClass = v.InferOutput<typeof monthlyClass>;
 
 /** A per-month figure: a list indexed by month number, or a record keyed by it. */
@@ -127,7 +127,7 @@ const byMonth = orElse(
   {},
 );
 
-const monthlyRecord = v.object({
+const monthlyRecord = record({
   studentid: text,
   stdid: text,
   studentname: text,
@@ -146,7 +146,7 @@ const savedReply = v.pipe(
 /** An edit's or delete's reply: a `status_id` of 0 or more when done; any other reply is a refusal. */
 const changedReply = v.pipe(
   v.unknown(),
-  v.transform((reply) => v.is(v.object({ status_id: v.pipe(wholeNumber, v.minValue(0)) }), reply)),
+  v.transform((reply) => v.is(record({ status_id: v.pipe(wholeNumber, v.minValue(0)) }), reply)),
 );
 
 const path = (name: string) => updateattserverpath + name;

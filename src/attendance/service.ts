@@ -4,7 +4,7 @@ import * as v from "valibot";
 import { isMobile } from "../platform/detect.ts";
 import { type ReportOutcome, reportDownload } from "../service/download.ts";
 import type { Fields } from "../service/form.ts";
-import { jsonText, listSkipping, orElse, text, wholeNumber } from "../service/reply.ts";
+import { jsonText, listSkipping, orElse, record, text, wholeNumber } from "../service/reply.ts";
 import { post, textReply, withQuery } from "../service/request.ts";
 import { serviceRootFor } from "../service/roots.ts";
 
@@ -24,15 +24,7 @@ export async function attendanceCall<S extends v.GenericSchema>(
   return reply.ok ? reply.value : null;
 }
 
-/** valibot's objects take lists too; a record that comes as a list (an empty one, say) is another shape. */
-const record = <E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(
-    v.unknown(),
-    v.check((value) => !Array.isArray(value), "a record"),
-    v.object(entries),
-  );
-
-const signedInCredential = v.object({
+const signedInCredential = record({
   KXUniqueId: v.pipe(wholeNumber, v.minValue(1)),
   profileid: wholeNumber,
   schoolid: wholeNumber,
@@ -41,7 +33,7 @@ const signedInCredential = v.object({
 /** Who the session stands for; a `KXUniqueId` of 0 or less (or none) means nobody is signed in. */
 const credentialReply = v.union([
   signedInCredential,
-  v.object({ KXUniqueId: orElse(v.pipe(wholeNumber, v.maxValue(0)), 0) }),
+  record({ KXUniqueId: orElse(v.pipe(wholeNumber, v.maxValue(0)), 0) }),
 ]);
 export type CredentialReply = v.InferOutput<typeof credentialReply>;
 export type SignedInCredential = v.InferOutput<typeof signedInCredential>;
@@ -49,22 +41,22 @@ export type SignedInCredential = v.InferOutput<typeof signedInCredential>;
 export const isSignedInCredential = (reply: CredentialReply): reply is SignedInCredential =>
   "profileid" in reply;
 
-const moduleAccessEntry = v.object({ moduleid: wholeNumber, modulename: text });
+const moduleAccessEntry = record({ moduleid: wholeNumber, modulename: text });
 export type ModuleAccessEntry = v.InferOutput<typeof moduleAccessEntry>;
 
 /** The configuration keys this module reads; a missing key leaves its value as it was. */
-const attendanceConfig = v.object({
+const attendanceConfig = record({
   ShowRegNoAlongWithName: v.optional(wholeNumber),
   showdaywisegenderreportinviewattendance: v.optional(wholeNumber),
 });
 export type AttendanceConfig = v.InferOutput<typeof attendanceConfig>;
 
 /** `configjson` is 0 when the module has none; some services send the record as JSON text. */
-const configReply = v.object({
+const configReply = record({
   configjson: orElse(jsonText(v.union([attendanceConfig, wholeNumber])), 0),
 });
 
-const classEntry = v.object({
+const classEntry = record({
   sectionid: wholeNumber,
   classname: text,
   /** 1: by subject and period; absent in the older class list. */
@@ -73,12 +65,12 @@ const classEntry = v.object({
 export type ClassEntry = v.InferOutput<typeof classEntry>;
 
 const subjectLists = record({
-  subjectList: orElse(listSkipping(v.object({ subjectid: wholeNumber, subjectname: text })), []),
-  periodList: orElse(listSkipping(v.object({ periodId: wholeNumber, periodName: text })), []),
+  subjectList: orElse(listSkipping(record({ subjectid: wholeNumber, subjectname: text })), []),
+  periodList: orElse(listSkipping(record({ periodId: wholeNumber, periodName: text })), []),
 });
 export type SubjectLists = v.InferOutput<typeof subjectLists>;
 
-const classAttendanceSummary = v.object({
+const classAttendanceSummary = record({
   ClassName: text,
   StandardSectionId: wholeNumber,
   AttendanceTypeId: orElse(wholeNumber, 0),
@@ -89,7 +81,7 @@ const classAttendanceSummary = v.object({
 });
 export type ClassAttendanceSummary = v.InferOutput<typeof classAttendanceSummary>;
 
-const studentAttendanceSummary = v.object({
+const studentAttendanceSummary = record({
   Fname: text,
   RegistrationNo: text,
   OvroStudentId: wholeNumber,
@@ -103,7 +95,7 @@ const studentAttendanceSummary = v.object({
 });
 export type StudentAttendanceSummary = v.InferOutput<typeof studentAttendanceSummary>;
 
-const classAttendance = v.object({
+const classAttendance = record({
   studentdetails: orElse(listSkipping(studentAttendanceSummary), []),
   ClassAvgWorkingDays: text,
 });
@@ -132,7 +124,7 @@ const entryTypeReply = record({
 });
 export type EntryTypeReply = v.InferOutput<typeof entryTypeReply>;
 
-const monthlyCounts = v.object({ noOfPresents: text, noOfAbsents: text, noOfHolidays: text });
+const monthlyCounts = record({ noOfPresents: text, noOfAbsents: text, noOfHolidays: text });
 export type MonthlyCountsReply = v.InferOutput<typeof monthlyCounts>;
 
 /** The month's counts; an empty record (or list) means there are none. */
@@ -153,7 +145,7 @@ export interface MonthlyCountsRequest {
   attsubjedt?: number | "";
 }
 
-const remarkCountRow = v.object({
+const remarkCountRow = record({
   Fname: text,
   OvroStudentId: orElse(wholeNumber, 0),
   KXUniqueId: wholeNumber,
@@ -161,7 +153,7 @@ const remarkCountRow = v.object({
 });
 export type RemarkCountRow = v.InferOutput<typeof remarkCountRow>;
 
-const remarkRow = v.object({
+const remarkRow = record({
   AttendanceRemarkId: wholeNumber,
   Title: text,
   Description: text,
@@ -248,7 +240,7 @@ export function downloadAttendanceCsv(
   return reportDownload({
     report: `${viewattserverpath}getattendancecsv.php`,
     fields: { std, subjectid: subject.subjectid, subjectname: subject.subjectname },
-    reader: v.object({ att_csv_filename: text }),
+    reader: record({ att_csv_filename: text }),
     fileName: (reply) => reply.att_csv_filename,
     download: `${viewattserverpath}new_download.php`,
   });
@@ -292,7 +284,7 @@ export async function getRemarksForClass(classid: number): Promise<RemarkCountRo
   const reply = await attendanceCall(
     "getRemarksForClass.php",
     { classid },
-    v.object({ studentdetails: orElse(listSkipping(remarkCountRow), []) }),
+    record({ studentdetails: orElse(listSkipping(remarkCountRow), []) }),
   );
   return reply ? reply.studentdetails : null;
 }

@@ -5,6 +5,7 @@ import { fakeFetch } from "../../fakeservice/inprocess.ts";
 import { ModuleId } from "../codes/modules.ts";
 import { installPlatform } from "../platform/index.ts";
 import { type RecordingPlatform, recordingPlatform } from "../platform/recording.ts";
+import { ignored } from "../service/reply.ts";
 import { post, requestsInFlight } from "../service/request.ts";
 import { clearIdentity, identity, Profile, setIdentity } from "../shell/identity.ts";
 import { activePage, changePage, pageEl, resetPages, startPages } from "../ui/pages.ts";
@@ -76,10 +77,11 @@ describe("the views with the fake service", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const signIn = (who: string) =>
-    post("../dashboardapp/dashboardapploginui_V2.php", {
-      userid: `${who}@greenfield.test`,
-      password: `${who}5035`,
-    });
+    post(
+      "../dashboardapp/dashboardapploginui_V2.php",
+      { userid: `${who}@greenfield.test`, password: `${who}5035` },
+      ignored,
+    );
   const names = () =>
     [...(pageEl("school_view_attendance")?.querySelectorAll(".class_name_col") ?? [])].map(
       (c) => c.textContent,

@@ -5,6 +5,7 @@ import type { TileEntry } from "../../fakeservice/data/dashboard.ts";
 import { fakeFetch } from "../../fakeservice/inprocess.ts";
 import { installPlatform, store } from "../platform/index.ts";
 import { type RecordingPlatform, recordingPlatform } from "../platform/recording.ts";
+import { ignored } from "../service/reply.ts";
 import { post } from "../service/request.ts";
 import { kxserverbasepath } from "../service/roots.ts";
 import { Profile } from "../shell/identity.ts";
@@ -20,7 +21,7 @@ const main = () => document.getElementById("mainpage")!;
 const el = (selector: string) => main().querySelector<HTMLElement>(selector)!;
 
 async function signIn(userid: string, password: string, profileid: number): Promise<void> {
-  await post(`${kxserverbasepath}dashboardapp/dashboardapploginui_V2.php`, { userid, password });
+  await post(`${kxserverbasepath}dashboardapp/dashboardapploginui_V2.php`, { userid, password }, ignored);
   store.set("profileid", String(profileid));
 }
 

@@ -18,7 +18,7 @@ import { kxserverbasepath, mobilePlatform } from "../service/roots.ts";
 const root = (): string => `${kxserverbasepath}dashboard/`;
 
 /** One tile of the preferences. */
-const tileEntry = v.object({
+const tileEntry = record({
   /** The tile's module id. */
   id: wholeNumber,
   /** The slot: 1 to 16 for a centre tile, 1 (slider) or 2 (notice scroller) for a banner tile. */
@@ -37,11 +37,11 @@ export type TileEntry = v.InferOutput<typeof tileEntry>;
  * tiles by key, both in the reply's key order. A tile entry that does not fit is left out.
  */
 const dashboardPreferences = v.pipe(
-  v.object({
+  record({
     schoolid: text,
     /** The layout, as JSON text. */
     prefs: jsonText(
-      v.object({
+      record({
         modulegroups: orElse(entriesSkipping(text), {}),
         modules: orElse(entriesSkipping(tileEntry), {}),
       }),
@@ -66,7 +66,7 @@ const attendanceFigures = record({
 });
 export type AttendanceFigures = v.InferOutput<typeof attendanceFigures>;
 
-const centreTile = v.object({
+const centreTile = record({
   /** The slot the reply fills. */
   orderid: wholeNumber,
   moduleid: wholeNumber,
@@ -80,7 +80,7 @@ const centreTile = v.object({
 });
 export type CentreTile = v.InferOutput<typeof centreTile>;
 
-const sideTile = v.object({
+const sideTile = record({
   /** The slot the reply fills. */
   moduleid: wholeNumber,
   html: text,
@@ -91,7 +91,7 @@ export type SideTile = v.InferOutput<typeof sideTile>;
 
 /** The slider's picture addresses. */
 const slides = v.pipe(
-  record({ results: orElse(listSkipping(v.object({ filename: text })), []) }),
+  record({ results: orElse(listSkipping(record({ filename: text })), []) }),
   v.transform(({ results }) => results.map((r) => r.filename).filter((f) => f !== "")),
 );
 
@@ -103,7 +103,7 @@ const tileMarkup = v.pipe(
 /** The learner's recent tests and last result; null when the service has no summary. */
 const learnerTests = v.nullable(
   record({
-    testlist: orElse(listSkipping(v.object({ testname: text, publishedon: text })), []),
+    testlist: orElse(listSkipping(record({ testname: text, publishedon: text })), []),
     /** The last test taken; "" for none. */
     tstname: text,
     cans: orElse(wholeNumber, 0),
@@ -116,7 +116,7 @@ const learnerTests = v.nullable(
 );
 export type LearnerTests = NonNullable<v.InferOutput<typeof learnerTests>>;
 
-const studentResult = v.object({ studentname: text, crrtans: text, wrgans: text, skipans: text });
+const studentResult = record({ studentname: text, crrtans: text, wrgans: text, skipans: text });
 
 /** The staff's recent test and its students' results; null when the service has no summary. */
 const staffTests = v.nullable(
@@ -137,7 +137,7 @@ const performanceMarkup = v.pipe(
   v.transform((r) => r.ctiledetailarticle),
 );
 
-const exam = v.object({ examId: idText, examname: text });
+const exam = record({ examId: idText, examname: text });
 export type Exam = v.InferOutput<typeof exam>;
 
 /** Whose charts "performancewrapper.php" draws, or a class's exams. */

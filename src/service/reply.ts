@@ -16,6 +16,11 @@ export function record<E extends v.ObjectEntries>(entries: E) {
   return v.pipe(anyRecord, v.object(entries));
 }
 
+/** A record with these fields, keeping its other fields too. */
+export function looseRecord<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(anyRecord, v.looseObject(entries));
+}
+
 /** Any record, never a list, with every field it has, in its order. */
 export const anyRecord = v.custom<Record<string, unknown>>(isRecord, "a record");
 
@@ -132,27 +137,3 @@ export function entriesSkipping<S extends v.GenericSchema>(item: S) {
 
 /** A reply that is not read: any JSON is accepted. */
 export const ignored = v.unknown();
-
-// The readers below go once every module decodes its replies with schemas.
-
-/** A number, or 0 for anything that is not one. */
-export const asNumber = (value: unknown): number => {
-  const n = typeof value === "number" ? value : Number(String(value ?? "").trim());
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** A field shown as it arrives; null, absent and nested fields show nothing. */
-export const asText = (value: unknown): string =>
-  value === null || value === undefined || typeof value === "object" ? "" : String(value);
-
-/** The records of a list, which may also come as its JSON text. */
-export function asList(value: unknown): Record<string, unknown>[] {
-  if (typeof value === "string") {
-    try {
-      return asList(JSON.parse(value));
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}

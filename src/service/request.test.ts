@@ -2,6 +2,7 @@ import * as v from "valibot";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ajaxloading } from "../ui/loading.ts";
 import { loaderShown } from "../ui/pages.ts";
+import { ignored } from "./reply.ts";
 import {
   get,
   logFailure,
@@ -55,7 +56,7 @@ afterEach(() => {
 describe("service requests", () => {
   it("posts bracketed form fields with the session cookie", async () => {
     const f = controlledFetch();
-    const reply = post("../attendance/server/save.php", { a: [1, 2], r: { k: "v" } });
+    const reply = post("../attendance/server/save.php", { a: [1, 2], r: { k: "v" } }, ignored);
     f.release(0, new Response('{"status_id":1}'));
     expect(await reply).toEqual({ ok: true, value: { status_id: 1 } });
     const { url, init } = f.calls[0]!;
@@ -89,7 +90,7 @@ describe("service requests", () => {
     ],
   ])("drops %s without a throw", async (_name, make, expected) => {
     const f = controlledFetch();
-    const reply = post("x.php");
+    const reply = post("x.php", {}, ignored);
     f.release(0, make());
     const result = await reply;
     expect(result.ok).toBe(false);
@@ -117,7 +118,7 @@ describe("service requests", () => {
 
   it("keeps a failure's body for the callers that read its message", async () => {
     const f = controlledFetch();
-    const reply = post("x.php");
+    const reply = post("x.php", {}, ignored);
     f.release(0, new Response('{"Message":"Mail server down"}', { status: 500 }));
     const result = await reply;
     expect(!result.ok && result.failure.body).toBe('{"Message":"Mail server down"}');
@@ -125,8 +126,8 @@ describe("service requests", () => {
 
   it("shows the indicator once for two overlapping requests and hides it after the second", async () => {
     const f = controlledFetch();
-    const first = post("one.php");
-    const second = post("two.php");
+    const first = post("one.php", {}, ignored);
+    const second = post("two.php", {}, ignored);
     expect(starts).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(loaderShown()).toBe(true);
@@ -147,7 +148,7 @@ describe("service requests", () => {
 
   it("leaves the indicator hidden for a request that ends within the same millisecond", async () => {
     const f = controlledFetch();
-    const reply = post("fast.php");
+    const reply = post("fast.php", {}, ignored);
     f.release(0, new Response("1"));
     await reply;
     await vi.advanceTimersByTimeAsync(1);

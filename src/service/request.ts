@@ -21,8 +21,6 @@ export interface TextReader {
 
 export const textReply: TextReader = Object.freeze({ kind: "text" });
 
-const anyJson = v.unknown();
-
 /** How a call reads its reply: a schema that decodes the parsed JSON, or `textReply`. */
 export type ReplyReader = v.GenericSchema | TextReader;
 
@@ -120,10 +118,10 @@ async function send<R extends ReplyReader>(
  * A form-encoded POST with the session cookie, its reply read by `reader`. Never throws: a failure, a
  * reply that is not JSON or one of another shape comes back as a value.
  */
-export function post<R extends ReplyReader = v.UnknownSchema>(
+export function post<R extends ReplyReader>(
   url: string,
-  fields: Fields = {},
-  reader: R = anyJson as R,
+  fields: Fields,
+  reader: R,
 ): Promise<Reply<ReadValue<R>>> {
   return send(
     url,
@@ -144,10 +142,10 @@ export function withQuery(url: string, query: Fields = {}): string {
 }
 
 /** A GET read with query parameters and the session cookie (none for a third party). Never throws. */
-export function get<R extends ReplyReader = v.UnknownSchema>(
+export function get<R extends ReplyReader>(
   url: string,
-  query: Fields = {},
-  reader: R = anyJson as R,
+  query: Fields,
+  reader: R,
   options: SendOptions = {},
 ): Promise<Reply<ReadValue<R>>> {
   return send(withQuery(url, query), { method: "GET" }, reader, options);

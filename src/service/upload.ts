@@ -1,4 +1,3 @@
-import type * as v from "valibot";
 import { type Failure, parseReply, type ReadValue, type Reply, type ReplyReader } from "./request.ts";
 
 export interface UploadOptions {
@@ -7,7 +6,7 @@ export interface UploadOptions {
 }
 
 /** A multipart upload over XMLHttpRequest, for its progress events; sends the session cookie. */
-export function upload<R extends ReplyReader = v.UnknownSchema>(
+export function upload<R extends ReplyReader>(
   url: string,
   body: FormData,
   reader: R,

@@ -8,7 +8,7 @@ import type { Calendar, EventInput, EventSourceFuncArg } from "@fullcalendar/cor
 import * as v from "valibot";
 import { isSafeAddress } from "../service/address.ts";
 import type { Fields } from "../service/form.ts";
-import { listSkipping, text } from "../service/reply.ts";
+import { listSkipping, looseRecord, text } from "../service/reply.ts";
 import { get } from "../service/request.ts";
 
 export type CalendarView = "month" | "week" | "day";
@@ -17,7 +17,7 @@ const trimmed = v.pipe(text, v.trim());
 
 /** One item of a feed; an item without a start is none. */
 const feedItem = v.pipe(
-  v.looseObject({
+  looseRecord({
     title: text,
     start: v.pipe(trimmed, v.minLength(1)),
     end: trimmed,

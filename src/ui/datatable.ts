@@ -6,7 +6,7 @@
  */
 import type { Api } from "datatables.net";
 import * as v from "valibot";
-import { listSkipping, numeric, text, wholeNumber } from "../service/reply.ts";
+import { listSkipping, numeric, record, text, wholeNumber } from "../service/reply.ts";
 import { decodeReply, get, type Reply } from "../service/request.ts";
 import { sanitize } from "./html.ts";
 
@@ -61,7 +61,7 @@ const tableRow = v.union([
 ]);
 
 /** A page of the service: the widget's `draw`, the counts and the rows. */
-const servicePage = v.object({
+const servicePage = record({
   draw: v.nullish(wholeNumber),
   recordsTotal: v.nullish(numeric),
   recordsFiltered: v.nullish(numeric),

@@ -88,17 +88,6 @@ export function pageScope(pageId: string): PageScope {
   };
 }
 
-/** @deprecated the older form of `pageScope`, until every module has moved to it. */
-export function inPage(pageId: string) {
-  const q = <T extends HTMLElement = HTMLElement>(selector: string): T | null =>
-    pageEl(pageId)?.querySelector<T>(selector) ?? null;
-  const shown = (selector: string, show: boolean): void => {
-    const el = q(selector);
-    if (el) el.hidden = !show;
-  };
-  return { q, shown };
-}
-
 export function allPages(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('[data-role="page"], [data-role="dialog"]')];
 }

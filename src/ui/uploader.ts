@@ -5,6 +5,7 @@
  */
 import * as v from "valibot";
 import { now } from "../platform/index.ts";
+import { record } from "../service/reply.ts";
 import type { Reply } from "../service/request.ts";
 import { upload } from "../service/upload.ts";
 import { kxalert } from "./toast.ts";
@@ -13,7 +14,7 @@ import { kxalert } from "./toast.ts";
  * The reply of an upload script: the name under which the service stored the file, as it came. A reply
  * that names no file (none, or a blank one) is a failed upload.
  */
-export const uploadReply = v.object({
+export const uploadReply = record({
   filename: v.pipe(
     v.union([v.string(), v.number()]),
     v.transform(String),
