@@ -174,6 +174,19 @@ describe("route handlers", () => {
     });
   });
 
+  it("get files under any name, the names every object has too", async () => {
+    const body = new FormData();
+    for (const name of ["constructor", "__proto__", "toString"])
+      body.append(name, new File(["x"], `${name}.png`));
+    const res = await fake().app.request("/V2/test/echo.php", { method: "POST", body });
+    const { files } = (await res.json()) as { files: object };
+    expect(Object.entries(files)).toEqual([
+      ["constructor", ["constructor.png"]],
+      ["__proto__", ["__proto__.png"]],
+      ["toString", ["toString.png"]],
+    ]);
+  });
+
   it.each([
     ["a string as HTML text", "test/text.php", 200, "text/html; charset=utf-8", "1"],
     ["a value as JSON", "test/json.php", 200, "application/json", '{"ok":1}'],

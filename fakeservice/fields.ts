@@ -1,6 +1,7 @@
 import type { HonoRequest } from "hono";
 import { parse } from "qs";
 import type { Fields } from "./kit.ts";
+import { ownEntry } from "./lookup.ts";
 
 export type Pair = [name: string, value: string];
 
@@ -28,23 +29,28 @@ export async function readFields(req: HonoRequest): Promise<ReadFields> {
       : [];
   const pairs: Pair[] = [];
   const text: Pair[] = [];
-  const files: Record<string, File[]> = {};
+  const files = new Map<string, File[]>();
   for (const [name, value] of entries) {
     if (typeof value === "string") {
       pairs.push([name, value]);
       text.push([name, value]);
     } else {
       pairs.push([name, value.name]);
-      files[name] = [...(files[name] ?? []), value];
+      files.set(name, [...(files.get(name) ?? []), value]);
     }
   }
   const query = parseFields(new URL(req.url).search.slice(1));
-  return { pairs, files, fields: { ...query, ...parseFields(new URLSearchParams(text).toString()) } };
+  return {
+    pairs,
+    // Own entries, whatever the names: "__proto__" too.
+    files: Object.fromEntries(files),
+    fields: { ...query, ...parseFields(new URLSearchParams(text).toString()) },
+  };
 }
 
 /** A field as text: "" when missing, a nested value as its JSON. */
 export function fieldText(fields: Fields, name: string): string {
-  const value = fields[name];
+  const value = ownEntry(fields, name);
   if (value === undefined) return "";
   return typeof value === "string" ? value : JSON.stringify(value);
 }

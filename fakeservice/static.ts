@@ -1,6 +1,7 @@
 import { readFile, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import type { Context } from "hono";
+import { ownEntry } from "./lookup.ts";
 
 export const APP_PREFIX = "/V2/app/";
 
@@ -21,7 +22,7 @@ export function serveApp(appDir: string) {
   return async (c: Context): Promise<Response> => {
     const file = fileOf(root, new URL(c.req.url).pathname.slice(APP_PREFIX.length));
     if (!file || !(await stat(file).catch(() => null))?.isFile()) return c.notFound();
-    const type = contentTypes[extname(file)] ?? "application/octet-stream";
+    const type = ownEntry(contentTypes, extname(file)) ?? "application/octet-stream";
     return new Response(await readFile(file), { headers: { "Content-Type": type } });
   };
 }

@@ -1,9 +1,10 @@
 import { defineRoutes } from "../kit.ts";
+import { ownEntry } from "../lookup.ts";
 
 export const appmenuRoutes = defineRoutes((r) => {
   r.post(
     "appmenu/server/getmenu.php",
     "session",
-    ({ school, session }) => school.menus[session.current.profileid] ?? [],
+    ({ school, session }) => ownEntry(school.menus, session.current.profileid) ?? [],
   );
 });

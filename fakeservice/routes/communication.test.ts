@@ -235,7 +235,9 @@ describe("delivery reports", () => {
         '"Arjun ""AJ"" Rao","I A","9810000012","Dear Parent, the school stays closed on 6 Jan 2016.","Failed","Number in DND list",""',
     );
     expect((await c.get("dashboardapp/download.php", { f: "../school.ts" })).status).toBe(404);
-    expect((await c.get("dashboardapp/download.php", { f: "constructor" })).status).toBe(404);
+    for (const f of ["constructor", "__proto__", "toString"]) {
+      expect((await c.get("dashboardapp/download.php", { f })).status, f).toBe(404);
+    }
     const other = client(service);
     await other.login("parent");
     expect(await other.get("dashboardapp/download.php", { f: name })).toMatchObject({

@@ -1,6 +1,7 @@
 import { performanceArticle, performanceTile, slidePicture } from "../data/dashboard.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
 import { defineRoutes } from "../kit.ts";
+import { ownEntry } from "../lookup.ts";
 
 const D = "dashboard/";
 const isLearner = (profileid: number) => profileid === 7 || profileid === 9;
@@ -8,7 +9,7 @@ const isAdmin = (profileid: number) => profileid === 8 || profileid === 10;
 
 export const dashboardRoutes = defineRoutes((r) => {
   r.post(`${D}populatedashboard_V35.php`, "session", ({ school, session }) => {
-    const prefs = school.dashboard.prefs[session.current.profileid];
+    const prefs = ownEntry(school.dashboard.prefs, session.current.profileid);
     if (!prefs) return null;
     return { schoolid: `${school.SchoolDB}_${school.dashboard.schoolSuffix}`, prefs: JSON.stringify(prefs) };
   });
@@ -18,12 +19,14 @@ export const dashboardRoutes = defineRoutes((r) => {
     const moduleid = fieldNumber(fields, "moduleid");
     const orderid = fieldNumber(fields, "orderid");
     const data = school.dashboard;
-    if (moduleid === -40) return isLearner(profileid) ? (data.learnerTests[kxuniqueid] ?? null) : null;
+    if (moduleid === -40)
+      return isLearner(profileid) ? (ownEntry(data.learnerTests, kxuniqueid) ?? null) : null;
     if (moduleid === -25) return isLearner(profileid) ? null : data.staffTests;
-    const html = moduleid === 28 ? performanceTile(profileid, data.exams) : data.centreTiles[moduleid];
+    const html =
+      moduleid === 28 ? performanceTile(profileid, data.exams) : ownEntry(data.centreTiles, moduleid);
     if (moduleid === 19 && orderid === 10) return { ctilediv: data.notices };
     if (html === undefined) return null;
-    const attendance = data.attendance[kxuniqueid] ?? { present: 0, holidays: 0, absent: 0 };
+    const attendance = ownEntry(data.attendance, kxuniqueid) ?? { present: 0, holidays: 0, absent: 0 };
     return {
       orderid,
       moduleid,
@@ -37,7 +40,7 @@ export const dashboardRoutes = defineRoutes((r) => {
 
   r.post(`${D}stiletemplate.php`, "session", ({ fields, school }) => {
     const moduleid = fieldNumber(fields, "moduleid");
-    const tile = school.dashboard.sideTiles[moduleid];
+    const tile = ownEntry(school.dashboard.sideTiles, moduleid);
     return tile ? { moduleid, html: tile.html, viewmorelink: tile.viewmorelink } : null;
   });
 
@@ -74,9 +77,9 @@ export const dashboardRoutes = defineRoutes((r) => {
       return found ? { ctiledetailarticle: performanceArticle(`Staff: ${found.examname}`) } : null;
     }
     if (!isAdmin(profileid)) return null;
-    if (student === -2) return exams[classid] ?? [];
+    if (student === -2) return ownEntry(exams, classid) ?? [];
     if (student === -1) {
-      const found = exam(exams[classid]);
+      const found = exam(ownEntry(exams, classid));
       return found ? { ctiledetailarticle: performanceArticle(`Class ${classid}: ${found.examname}`) } : null;
     }
     return null;

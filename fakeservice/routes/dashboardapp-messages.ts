@@ -13,6 +13,7 @@ import type {
 } from "../data/communication.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
 import type { Fields, RouteKit, ServiceCall } from "../kit.ts";
+import { ownEntry } from "../lookup.ts";
 import type { School } from "../school.ts";
 
 /** A list field's items as text: `a[0]=x&a[1]=y`, or a single value. */
@@ -73,7 +74,9 @@ export function readCkiarray(text: string): Cki[] | null {
 }
 
 function groupMembers(data: CommunicationData, category: number): Member[] {
-  return (data.groups[category] ?? []).flatMap((g) => data.members[`${category}-${g.GroupId}`] ?? []);
+  return (ownEntry(data.groups, category) ?? []).flatMap(
+    (g) => ownEntry(data.members, `${category}-${g.GroupId}`) ?? [],
+  );
 }
 
 /** The members a choice list names, each once; null when it names an unknown group or member. */
@@ -85,7 +88,7 @@ function audienceOf(data: CommunicationData, choice: readonly Cki[]): Member[] |
       members =
         item.key === "1" ? groupMembers(data, 2) : item.key === "2" ? groupMembers(data, 4) : undefined;
     } else {
-      const group = data.members[`${item.category}-${item.key}`];
+      const group = ownEntry(data.members, `${item.category}-${item.key}`);
       members = item.id === "0" ? group : group?.filter((m) => m.id === item.id);
     }
     if (!members || members.length === 0) return null;
@@ -104,8 +107,9 @@ function audienceText(data: CommunicationData, choice: readonly Cki[]): string {
         );
       }
       if (item.id !== "0")
-        return data.members[`${item.category}-${item.key}`]?.find((m) => m.id === item.id)?.name;
-      return data.groups[Number(item.category)]?.find((g) => String(g.GroupId) === item.key)?.GroupName;
+        return ownEntry(data.members, `${item.category}-${item.key}`)?.find((m) => m.id === item.id)?.name;
+      return ownEntry(data.groups, Number(item.category))?.find((g) => String(g.GroupId) === item.key)
+        ?.GroupName;
     })
     .filter(Boolean)
     .join(", ");
@@ -245,11 +249,11 @@ export function dashboardappMessageRoutes(r: RouteKit): void {
     const key = fieldText(fields, "key");
     if (key === "0") {
       const branch = fieldNumber(fields, "branchId");
-      return (data.groups[Number(category)] ?? [])
+      return (ownEntry(data.groups, Number(category)) ?? [])
         .filter((g) => !(branch > 0) || g.branch === branch)
         .map((g) => ({ GroupId: g.GroupId, GroupName: g.GroupName }));
     }
-    return (data.members[`${category}-${key}`] ?? []).map((m) => ({
+    return (ownEntry(data.members, `${category}-${key}`) ?? []).map((m) => ({
       id: m.id,
       name: m.name,
       RegistrationNo: m.RegistrationNo,
@@ -375,9 +379,7 @@ export function dashboardappMessageRoutes(r: RouteKit): void {
 
   r.get("dashboardapp/download.php", "staff", (call) => {
     const name = fieldText(call.fields, "f");
-    const content = Object.hasOwn(call.school.communication.reports, name)
-      ? call.school.communication.reports[name]
-      : undefined;
+    const content = ownEntry(call.school.communication.reports, name);
     if (content === undefined) return call.c.text("File not found", 404);
     return new Response(content, {
       headers: {

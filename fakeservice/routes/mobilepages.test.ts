@@ -127,6 +127,12 @@ describe("downloads on the web", () => {
 });
 
 describe("the video service and the map tiles", () => {
+  it.each(["constructor", "__proto__", "toString"])("has no playlist named %s", async (playlistId) => {
+    const res = await client().get("../video/data/v3/playlistItems", { part: "snippet", playlistId });
+    expect(res.status).toBe(404);
+    expect(JSON.parse(res.text)).toMatchObject({ error: { code: 404 } });
+  });
+
   it("answer a playlist's first page, its embed players and the tiles", async () => {
     const c = client();
     const read = (query: Record<string, string>) =>

@@ -7,6 +7,7 @@
 import type { NoticeItem, NoticesData } from "../data/notices.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
 import { defineRoutes, type ServiceCall, type SignedInCall } from "../kit.ts";
+import { ownEntry } from "../lookup.ts";
 import { Profile, type School, type User } from "../school.ts";
 import { storedName } from "./communication.ts";
 import { dayNumber, readCkiarray } from "./dashboardapp-messages.ts";
@@ -73,12 +74,14 @@ function audienceNames(school: School, text: string): string | null {
       const direct = data.categories.find(
         (d) => String(d.category) === c.category && String(d.key) === c.key,
       );
-      const group = (data.groups[category] ?? []).find((g) => String(g.GroupId) === c.key);
+      const group = (ownEntry(data.groups, category) ?? []).find((g) => String(g.GroupId) === c.key);
       const name = direct?.txt ?? group?.GroupName;
       if (!name) return null;
       names.push(name);
     } else {
-      const member = (data.members[`${c.category}-${c.key}`] ?? []).find((m) => String(m.id) === c.id);
+      const member = (ownEntry(data.members, `${c.category}-${c.key}`) ?? []).find(
+        (m) => String(m.id) === c.id,
+      );
       if (!member) return null;
       names.push(member.name);
     }
@@ -127,7 +130,7 @@ function readNested(fields: ServiceCall["fields"], ...path: string[]): string {
   let value: unknown = fields;
   for (const part of path) {
     if (typeof value !== "object" || value === null) return "";
-    value = (value as Record<string, unknown>)[part];
+    value = ownEntry(value as Record<string, unknown>, part);
   }
   return typeof value === "string" ? value : "";
 }
@@ -178,7 +181,7 @@ export const noticecalendarRoutes = defineRoutes((r) => {
         end: i.end.replace(" ", "T"),
         url: `event.php?id=${i.id}`,
         msgid: i.id,
-        className: className[i.event] ?? "",
+        className: ownEntry(className, i.event) ?? "",
       }));
   });
 

@@ -1,5 +1,6 @@
 import { fieldNumber, fieldText } from "../fields.ts";
 import { defineRoutes } from "../kit.ts";
+import { ownEntry } from "../lookup.ts";
 import { findUser, loginOf, type User } from "../school.ts";
 
 /** An account the signed-in login may switch to. */
@@ -77,6 +78,6 @@ export const securityRoutes = defineRoutes((r) => {
   r.post(
     "security/ui/getmenu.php",
     "session",
-    ({ school, session }) => school.attendance.moduleAccess[session.current.profileid] ?? [],
+    ({ school, session }) => ownEntry(school.attendance.moduleAccess, session.current.profileid) ?? [],
   );
 });

@@ -2,6 +2,7 @@ import { bandedPng } from "../data/png.ts";
 import { sampleVideoIds } from "../data/publicpages.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
 import { defineRoutes } from "../kit.ts";
+import { ownEntry } from "../lookup.ts";
 
 /** The public video service as the app reads it: playlist items, thumbnails and a blank embed player. */
 const VIDEO = "/video/";
@@ -13,7 +14,7 @@ const player =
 export const videoserviceRoutes = defineRoutes((r) => {
   r.get(`${VIDEO}data/v3/playlistItems`, "public", ({ fields, school, c }) => {
     const playlistId = fieldText(fields, "playlistId");
-    const videos = school.publicpages.playlists[playlistId];
+    const videos = ownEntry(school.publicpages.playlists, playlistId);
     if (!videos || fieldText(fields, "part") !== "snippet") {
       return c.json(
         {
