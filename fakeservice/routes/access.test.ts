@@ -80,7 +80,7 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
   ["GET /maps/tile", open],
 
   // Messages.
-  ["POST dashboardapp/populaterecipients.php", signedIn],
+  ["POST dashboardapp/populaterecipients.php", staff],
   ["POST dashboardapp/getAllInstitutionBranches.php", staff],
   ["POST dashboardapp/getComConfigData.php", staff],
   ["POST dashboardapp/sendtotargetaudience.php", staff],

@@ -1,7 +1,7 @@
 /**
  * Messaging's endpoints of the dashboardapp/ folder: recipients, configuration and branches, send,
- * delivery reports with their files, and e-mail approval. Only staff send and read reports; only
- * approvers see and decide the mails awaiting approval.
+ * delivery reports with their files, and e-mail approval. Only staff read the recipients' rosters, send
+ * and read reports; only approvers see and decide the mails awaiting approval.
  */
 import type {
   CommunicationData,
@@ -242,7 +242,7 @@ function mailRecord(school: School, m: MailAwaitingApproval) {
 const badRequest = (call: ServiceCall, text: string) => call.c.text(text, 400);
 
 export function dashboardappMessageRoutes(r: RouteKit): void {
-  r.post("dashboardapp/populaterecipients.php", "session", ({ fields, school }) => {
+  r.post("dashboardapp/populaterecipients.php", "staff", ({ fields, school }) => {
     const data = school.communication;
     const category = fieldText(fields, "category");
     if (category === "") return data.categories;
