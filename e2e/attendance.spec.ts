@@ -297,7 +297,9 @@ test.describe("school and class views", () => {
       ],
     ]);
     const [[address]] = (await app.calls("navigate")) as [[string]];
-    expect(address).toBe("../attendance/server/new_download.php?f=attendance_101_1.csv");
+    expect(address).toMatch(
+      /^\.\.\/attendance\/server\/new_download\.php\?f=attendance_101_[0-9a-f]{32}\.csv$/,
+    );
     const file = await page.request.get(new URL(address, page.url()).href);
     expect(file.headers()["content-type"]).toContain("text/csv");
     expect(await file.text()).toContain("Anika Verma");
@@ -609,7 +611,7 @@ test.describe("on a phone", () => {
     await expect.poll(() => app.calls("openExternal")).toHaveLength(1);
     const [[address]] = (await app.calls("openExternal")) as [[string]];
     expect(address).toMatch(
-      /^http:\/\/127\.0\.0\.1:\d+\/V2\/attendance\/server\/new_download\.php\?f=attendance_101_1\.csv$/,
+      /^http:\/\/127\.0\.0\.1:\d+\/V2\/attendance\/server\/new_download\.php\?f=attendance_101_[0-9a-f]{32}\.csv$/,
     );
     expect(await app.calls("navigate")).toEqual([]);
   });

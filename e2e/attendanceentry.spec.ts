@@ -679,7 +679,7 @@ test.describe("monthly-once entry", () => {
     await monthlyPage(page).locator("#monthly_once_dwnd_csv_btn").click();
     await expect.poll(() => app.calls("navigate")).toHaveLength(1);
     const [[address]] = (await app.calls("navigate")) as [[string]];
-    expect(address).toMatch(/attendance\/server\/download\.php\?f=monthlyatt_101_\d+\.csv$/);
+    expect(address).toMatch(/attendance\/server\/download\.php\?f=monthlyatt_101_[0-9a-f]{32}\.csv$/);
     expect(asRecord((await fieldsOf(fake, TEMPLATE))[0]!)).toMatchObject({
       classname: "I A",
       classid: "101",

@@ -1,4 +1,5 @@
 /** Attendance of the sample school: the classes' students, their days over a few months, remarks, reports. */
+import type { ReportStore } from "../reports.ts";
 
 export type StatusLetter = "P" | "A" | "M" | "L" | "H";
 
@@ -83,7 +84,7 @@ export interface AttendanceData {
   /** The attendance modules each profile may use. */
   moduleAccess: Record<number, ModuleAccessEntry[]>;
   /** Report files the service wrote, by name. */
-  reports: Record<string, string>;
+  reports: ReportStore;
   /** The day the sample was made ("YYYY-MM-DD"); reports without a span are for its month. */
   today: string;
   dayEntries: DayEntry[];

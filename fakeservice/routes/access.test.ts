@@ -53,6 +53,24 @@ const remark = (): Case[] => [
   { fields: { AttendanceRemarkId: 999 }, refused: EVERYONE, refusedWith: '{"status_id":-1}' },
 ];
 
+/** A report kept in the attendance store for `maker`, and requests for names it does not have. */
+const REPORT = "attendance_101_0123456789abcdef0123456789abcdef.csv";
+const keptReport = (): Case[] => [
+  ...(["50350001", "50350006"] as const).map(
+    (maker): Case => ({
+      fields: { f: REPORT },
+      setup: (school) => {
+        school.attendance.reports[REPORT] = { maker, content: "Class,I A\r\n" };
+      },
+      // The teacher made the first; another staff member the second.
+      refused: maker === "50350001" ? LEARNERS : EVERYONE,
+    }),
+  ),
+  ...["constructor", "__proto__", "toString", "attendance_101_1.csv"].map(
+    (f): Case => ({ fields: { f }, refused: EVERYONE }),
+  ),
+];
+
 const table: [route: string | RegExp, cases: Case | Case[]][] = [
   // Sign-in, session and accounts.
   ["POST dashboardapp/dashboardapploginui_V2.php", open],
@@ -131,9 +149,9 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
   ["POST attendance/server/getAttendanceForSchool.php", staff],
   ["POST attendance/server/getAttendanceForClass.php", staff],
   ["POST attendance/server/getattendancecsv.php", staff],
-  ["GET attendance/server/new_download.php", signedIn],
+  ["GET attendance/server/new_download.php", keptReport()],
   ["POST attendance/server/download_genderwiseattreport.php", staff],
-  ["GET attendance/server/download_new.php", signedIn],
+  ["GET attendance/server/download_new.php", keptReport()],
   ["POST attendance/server/getAttendanceEntryType.php", signedIn],
   ["POST attendance/server/getMonthlyAttendanceForUser.php", studentRecord("OvroStudentId")],
   ["GET attendance/server/getDailyAttendanceForUser.php", studentRecord("OvroStudentId")],
@@ -155,7 +173,7 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
   ["POST attendance/server/populatedropdowns.php", staff],
   ["POST attendance/server/getstudentmonthlyatt.php", staff],
   ["POST attendance/server/generatemonthlyatttemplate.php", staff],
-  ["GET attendance/server/download.php", staff],
+  ["GET attendance/server/download.php", keptReport()],
   ["POST attendance/server/savestattendance.php", staff],
 ];
 

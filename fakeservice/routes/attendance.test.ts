@@ -81,16 +81,28 @@ describe("views", () => {
     expect(Number(asOn.studentdetails[0]?.noofclassesheld)).toBeLessThanOrEqual(1);
   });
 
-  it("the CSV is written under a name and fetched by that name only", async () => {
-    const { json, get } = await signedIn("teacher");
-    const { att_csv_filename } = (await json(`${S}getattendancecsv.php`, { std: 101, subjectid: 0 })) as {
-      att_csv_filename: string;
-    };
-    const file = await get(`${S}new_download.php`, { f: att_csv_filename });
+  it("a report is kept under a name nobody can guess, for the staff member who asked for it", async () => {
+    const { service, json, get } = await signedIn("teacher");
+    const csvName = async () =>
+      ((await json(`${S}getattendancecsv.php`, { std: 101, subjectid: 0 })) as { att_csv_filename: string })
+        .att_csv_filename;
+    const [first, second] = [await csvName(), await csvName()];
+    expect(first).toMatch(/^attendance_101_[0-9a-f]{32}\.csv$/);
+    expect(second).not.toBe(first);
+    const file = await get(`${S}new_download.php`, { f: first });
     expect(file.headers.get("content-type")).toContain("text/csv");
     expect(file.text).toContain("Anika Verma");
-    expect((await get(`${S}new_download.php`, { f: "../school.ts" })).status).toBe(404);
-    expect((await get(`${S}new_download.php`, { f: "constructor" })).status).toBe(404);
+
+    // Another staff member is refused every download of it.
+    const admin = serviceClient(service);
+    await admin.login("admin");
+    for (const download of ["new_download.php", "download_new.php", "download.php"]) {
+      expect(await admin.get(`${S}${download}`, { f: first })).toMatchObject({
+        status: 403,
+        text: "Not Authorised",
+      });
+    }
+    expect((await get(`${S}new_download.php`, { f: "../school.ts" })).status).toBe(403);
   });
 });
 

@@ -9,6 +9,8 @@ import type {
 import { ymd } from "../data/attendance.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
 import { defineRoutes, owner, type Session, type SignedInCall } from "../kit.ts";
+import { ownEntry } from "../lookup.ts";
+import { keepReport, reportMaker, reportReply } from "../reports.ts";
 import { findUser, loginOf, Profile, type School } from "../school.ts";
 import { attendanceEntryRoutes } from "./attendanceentry.ts";
 
@@ -45,6 +47,9 @@ const seesStudent = (name: string) =>
     if (session.current.profileid !== Profile.parent) return false;
     return (loginOf(school, session.loginUser)?.linked ?? []).includes(student.KXUniqueId);
   });
+
+/** A report is served only to the staff member who asked for it. */
+const madeByCaller = reportMaker(({ school }) => school.attendance.reports);
 
 const classOf = (data: AttendanceData, id: number): AttendanceClass | undefined =>
   data.classes.find((c) => c.StandardSectionId === id);
@@ -139,24 +144,6 @@ const csvField = (value: string | number) => {
 };
 const csv = (rows: (string | number)[][]) => `${rows.map((r) => r.map(csvField).join(",")).join("\r\n")}\r\n`;
 
-/** Keeps a written report under a new name and returns the name. */
-function writeReport(data: AttendanceData, stem: string, content: string): string {
-  const name = `${stem}_${Object.keys(data.reports).length + 1}.csv`;
-  data.reports[name] = content;
-  return name;
-}
-
-function fileReply(data: AttendanceData, name: string): Response {
-  const content = Object.hasOwn(data.reports, name) ? data.reports[name] : undefined;
-  if (content === undefined) return new Response("File not found", { status: 404 });
-  return new Response(content, {
-    headers: {
-      "Content-Type": "text/csv; charset=utf-8",
-      "Content-Disposition": `attachment; filename="${name}"`,
-    },
-  });
-}
-
 const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
@@ -211,7 +198,7 @@ const GRAPHS: Readonly<Record<string, string>> = {
 export const attendanceRoutes = defineRoutes((r) => {
   attendanceEntryRoutes(r);
   r.post(`${SERVER}getConfigJson.php`, "session", ({ fields, school }) => ({
-    configjson: school.attendance.config[fieldNumber(fields, "ModuleId")] ?? 0,
+    configjson: ownEntry(school.attendance.config, fieldNumber(fields, "ModuleId")) ?? 0,
   }));
 
   r.post(`${SERVER}getclasslist.php`, "staff", ({ school }) => {
@@ -263,7 +250,7 @@ export const attendanceRoutes = defineRoutes((r) => {
     return { studentdetails: rows, ClassAvgWorkingDays: average.toFixed(2) };
   });
 
-  r.post(`${SERVER}getattendancecsv.php`, "staff", ({ fields, school }) => {
+  r.post(`${SERVER}getattendancecsv.php`, "staff", ({ fields, school, session }) => {
     const data = school.attendance;
     const classid = fieldNumber(fields, "std");
     if (!classOf(data, classid)) return { att_csv_filename: "" };
@@ -291,14 +278,14 @@ export const attendanceRoutes = defineRoutes((r) => {
         row.workingDays,
       ]),
     ]);
-    return { att_csv_filename: writeReport(data, `attendance_${classid}`, content) };
+    return { att_csv_filename: keepReport(data.reports, `attendance_${classid}`, session.current, content) };
   });
 
-  r.get(`${SERVER}new_download.php`, "session", ({ fields, school }) =>
-    fileReply(school.attendance, fieldText(fields, "f")),
+  r.get(`${SERVER}new_download.php`, madeByCaller, ({ fields, school }) =>
+    reportReply(school.attendance.reports, fieldText(fields, "f")),
   );
 
-  r.post(`${SERVER}download_genderwiseattreport.php`, "staff", ({ fields, school }) => {
+  r.post(`${SERVER}download_genderwiseattreport.php`, "staff", ({ fields, school, session }) => {
     const data = school.attendance;
     const classid = fieldNumber(fields, "selected_classid");
     const date = fieldText(fields, "selected_asondate");
@@ -319,11 +306,12 @@ export const attendanceRoutes = defineRoutes((r) => {
         ).length;
       return [className(school, c.StandardSectionId), present("M"), present("F")];
     });
-    return writeReport(data, "genderwise", csv([["Class", "Boys present", "Girls present"], ...rows]));
+    const content = csv([["Class", "Boys present", "Girls present"], ...rows]);
+    return keepReport(data.reports, "genderwise", session.current, content);
   });
 
-  r.get(`${SERVER}download_new.php`, "session", ({ fields, school }) =>
-    fileReply(school.attendance, fieldText(fields, "f")),
+  r.get(`${SERVER}download_new.php`, madeByCaller, ({ fields, school }) =>
+    reportReply(school.attendance.reports, fieldText(fields, "f")),
   );
 
   r.post(`${SERVER}getAttendanceEntryType.php`, "session", ({ fields, school, session }) => {

@@ -4,6 +4,8 @@ import { isStaff } from "../access.ts";
 import type { AttendanceData, DayEntry, StatusLetter } from "../data/attendance.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
 import { defineRoutes, type Fields, owner, type SignedInCall } from "../kit.ts";
+import { ownEntry } from "../lookup.ts";
+import { keepReport, reportMaker, reportReply } from "../reports.ts";
 import { Profile, type School, type User } from "../school.ts";
 
 const SERVER = "attendance/server/";
@@ -84,6 +86,9 @@ const remarkOwner = owner(
   { status_id: -1 },
 );
 
+/** A template is served only to the staff member who asked for it. */
+const madeByCaller = reportMaker(({ school }) => school.attendance.reports);
+
 /** The academic-year months a monthly request covers. */
 function monthsOf(fields: Fields): { month: number; year: number }[] {
   const monthno = fieldNumber(fields, "monthno");
@@ -131,7 +136,7 @@ export const attendanceEntryRoutes = defineRoutes((r) => {
       RegistrationNo: s.RegistrationNo,
       schoolid: school.schoolid,
       daystatus:
-        (own ?? earlier)?.statuses[s.OvroStudentId] ??
+        ownEntry((own ?? earlier)?.statuses ?? {}, s.OvroStudentId) ??
         (bySubject ? "N" : (recordedStatus(data, s.OvroStudentId, date, 0) ?? "N")),
     }));
     // The older entry pages send no `fromnewjs` and take the bare list.
@@ -290,15 +295,18 @@ export const attendanceEntryRoutes = defineRoutes((r) => {
       stdid: String(classid),
       studentname: s.Fname,
       noofworkingdays: Object.fromEntries(
-        months.map((m) => [m.month, workingDays[`${classid}|${m.month}|${m.year}`] ?? ""]),
+        months.map((m) => [m.month, ownEntry(workingDays, `${classid}|${m.month}|${m.year}`) ?? ""]),
       ),
       noofpresents: Object.fromEntries(
-        months.map((m) => [m.month, presents[`${s.OvroStudentId}|${classid}|${m.month}|${m.year}`] ?? ""]),
+        months.map((m) => [
+          m.month,
+          ownEntry(presents, `${s.OvroStudentId}|${classid}|${m.month}|${m.year}`) ?? "",
+        ]),
       ),
     }));
   });
 
-  r.post(`${SERVER}generatemonthlyatttemplate.php`, "staff", ({ fields, school }) => {
+  r.post(`${SERVER}generatemonthlyatttemplate.php`, "staff", ({ fields, school, session }) => {
     const data = school.attendance;
     const classid = fieldNumber(fields, "classid");
     const months = monthsOf(fields);
@@ -311,29 +319,18 @@ export const attendanceEntryRoutes = defineRoutes((r) => {
       [
         "Working days",
         "",
-        ...months.map((m) => data.monthly.workingDays[`${classid}|${m.month}|${m.year}`] ?? ""),
+        ...months.map((m) => ownEntry(data.monthly.workingDays, `${classid}|${m.month}|${m.year}`) ?? ""),
       ],
       ["Student id", "Student name", ...months.map((m) => `${m.month}-${m.year}`)],
       ...studentsOf(data, classid).map((s) => [s.OvroStudentId, s.Fname, ...blanks]),
     ];
-    const name = `monthlyatt_${classid}_${Object.keys(data.reports).length + 1}.csv`;
-    data.reports[name] = `${lines.map((l) => l.map(csvField).join(",")).join("\r\n")}\r\n`;
-    return name;
+    const content = `${lines.map((l) => l.map(csvField).join(",")).join("\r\n")}\r\n`;
+    return keepReport(data.reports, `monthlyatt_${classid}`, session.current, content);
   });
 
-  r.get(`${SERVER}download.php`, "staff", ({ fields, school }) => {
-    const name = fieldText(fields, "f");
-    const content = Object.hasOwn(school.attendance.reports, name)
-      ? school.attendance.reports[name]
-      : undefined;
-    if (content === undefined) return new Response("File not found", { status: 404 });
-    return new Response(content, {
-      headers: {
-        "Content-Type": "text/csv; charset=utf-8",
-        "Content-Disposition": `attachment; filename="${name}"`,
-      },
-    });
-  });
+  r.get(`${SERVER}download.php`, madeByCaller, ({ fields, school }) =>
+    reportReply(school.attendance.reports, fieldText(fields, "f")),
+  );
 
   r.post(`${SERVER}savestattendance.php`, "staff", ({ fields, school }) => {
     const data = school.attendance;
