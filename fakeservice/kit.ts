@@ -22,6 +22,8 @@ export interface ServiceCall {
   files: Record<string, File[]>;
   school: School;
   session: Session | null;
+  /** Sets a cookie on the reply, for the whole service, out of scripts' reach, kept for `maxAge` seconds. */
+  setCookie(name: string, value: string, maxAge: number): void;
   /** Signs `user` in on a new session and sets its cookie; any earlier session of this client ends. */
   startSession(user: User): Session;
   endSession(): void;

@@ -47,6 +47,8 @@ export interface DeviceRecord {
   regid: string;
   platform: string;
   version: string;
+  /** The key of the client that wrote it last (its device cookie). */
+  deviceKey: string;
 }
 
 export interface SupportReport {

@@ -22,6 +22,9 @@ export function serviceCall(
     c,
     ...base,
     session: (id && sessions.get(id)) || null,
+    setCookie(name, value, maxAge) {
+      setCookie(generateCookie(name, value, { ...cookieOptions, maxAge }));
+    },
     startSession(user) {
       drop();
       const session = { id: randomBytes(16).toString("hex"), loginUser: user, current: user };

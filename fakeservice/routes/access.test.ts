@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createFakeService } from "../app.ts";
 import { routeTable } from "../kit.ts";
 import type { School } from "../school.ts";
-import { type SampleProfile, type ServiceClient, serviceClient } from "../testclient.ts";
+import { type Answer, type SampleProfile, type ServiceClient, serviceClient } from "../testclient.ts";
 import { routeFiles } from "./index.ts";
 
 /** Every route of the fake, called by each of these; the table says whom it refuses. */
@@ -16,6 +16,8 @@ interface Case {
   setup?: (school: School) => void;
   /** What a refused session gets, where the service answers a refusal of its own. */
   refusedWith?: string;
+  /** Whether the caller was refused, judged by the answer and the school after it, for every caller. */
+  refusedIf?: (answer: Answer, school: School) => boolean;
 }
 
 const NOBODY: readonly Caller[] = [];
@@ -71,6 +73,35 @@ const keptReport = (): Case[] => [
   ),
 ];
 
+/**
+ * Phone 1 is registered to `kxuniqueid` by another phone, and every caller names it. Anyone may
+ * register; a caller refused leaves phone 1 as it was and is given a registration of its own.
+ */
+const registeredPhone = (kxuniqueid: string, refused: readonly Caller[]): Case => ({
+  fields: {
+    kxuniqueid: "0",
+    schoolid: 5035,
+    regid: "mine",
+    platform: "Android",
+    version: "14",
+    appuserid: 1,
+  },
+  setup: (school) => {
+    school.devices.push({
+      appuserid: 1,
+      kxuniqueid,
+      schoolid: 5035,
+      regid: "theirs",
+      platform: "iOS",
+      version: "13",
+      deviceKey: "another phone",
+    });
+  },
+  refusedIf: ({ text }, school) =>
+    school.devices[0]?.regid === "theirs" && /^\{"appuserid":[2-9]\}$/.test(text),
+  refused,
+});
+
 const table: [route: string | RegExp, cases: Case | Case[]][] = [
   // Sign-in, session and accounts.
   ["POST dashboardapp/dashboardapploginui_V2.php", open],
@@ -82,7 +113,10 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
   ["POST security/server/getUserCredential.php", open],
   ["POST security/ui/getmenu.php", signedIn],
   ["POST appmenu/server/getmenu.php", signedIn],
-  ["POST mobilepages/server/updateDeviceRegId.php", open],
+  [
+    "POST mobilepages/server/updateDeviceRegId.php",
+    [open, registeredPhone("50350001", LEARNERS), registeredPhone("0", EVERYONE)],
+  ],
 
   // Public pages, their files and the third parties.
   ["POST mobilepages/server/pa_gettopmenu.php", open],
@@ -181,7 +215,9 @@ const routes = [...routeTable(routeFiles).keys()];
 const matches = (route: string, entry: string | RegExp) =>
   typeof entry === "string" ? entry === route : entry.test(route);
 
-async function clients(setup?: (school: School) => void): Promise<Record<Caller, ServiceClient>> {
+async function clients(
+  setup?: (school: School) => void,
+): Promise<{ school: School; callers: Record<Caller, ServiceClient> }> {
   const service = createFakeService();
   setup?.(service.state.school);
   const client = async (who?: SampleProfile) => {
@@ -189,12 +225,13 @@ async function clients(setup?: (school: School) => void): Promise<Record<Caller,
     if (who) await c.login(who);
     return c;
   };
-  return {
+  const callers = {
     "signed out": await client(),
     parent: await client("parent"),
     student: await client("student"),
     teacher: await client("teacher"),
   };
+  return { school: service.state.school, callers };
 }
 
 describe("route access", () => {
@@ -210,12 +247,14 @@ describe("route access", () => {
     const cases = table.find(([entry]) => matches(route, entry))?.[1];
     expect(cases, "an entry in the table").toBeDefined();
     for (const c of [cases ?? []].flat()) {
-      const callers = await clients(c.setup);
+      const { school, callers } = await clients(c.setup);
       const refused: Caller[] = [];
       for (const caller of CALLERS) {
-        const { status, text } = await callers[caller].request(method, path, c.fields);
-        const refusal =
-          caller === "signed out"
+        const answer = await callers[caller].request(method, path, c.fields);
+        const { status, text } = answer;
+        const refusal = c.refusedIf
+          ? c.refusedIf(answer, school)
+          : caller === "signed out"
             ? status === 403 && text === "Please Login"
             : c.refusedWith !== undefined
               ? text === c.refusedWith

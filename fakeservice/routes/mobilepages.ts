@@ -1,3 +1,5 @@
+import { randomBytes } from "node:crypto";
+import { getCookie } from "hono/cookie";
 import {
   ALBUM_FILES,
   type GalleryItem,
@@ -12,6 +14,23 @@ import { defineRoutes, type ServiceCall } from "../kit.ts";
 import { type DeviceRecord, loginOf, type School } from "../school.ts";
 
 const PAGES = "mobilepages/server/";
+
+/** The cookie that tells a phone's client apart, so that only it changes a registration of nobody's. */
+const DEVICE_COOKIE = "KXDEVICE";
+const DEVICE_COOKIE_AGE = 365 * 24 * 60 * 60;
+
+/**
+ * A registration of an account is changed only by a session whose login has that account; one of
+ * nobody's (account "0") only by the client that wrote it last.
+ */
+function mayChangeDevice(
+  record: DeviceRecord,
+  accounts: readonly string[],
+  deviceKey: string | undefined,
+): boolean {
+  if (record.kxuniqueid !== "0") return accounts.includes(record.kxuniqueid);
+  return deviceKey !== undefined && deviceKey === record.deviceKey;
+}
 
 /** Public requests name the build's school; any other school has no public pages here. */
 const forThisSchool = ({ fields, school }: ServiceCall) =>
@@ -131,24 +150,31 @@ export const mobilepagesRoutes = defineRoutes((r) => {
     else r.get(path, "session", () => sendFile(file));
   }
 
-  // A phone registers before anyone signs in, as account "0"; a signed-in login names its own accounts.
-  r.post("mobilepages/server/updateDeviceRegId.php", "public", ({ fields, school, session }) => {
+  // Anyone may register a phone of the school: before sign-in as account "0", after it under one of
+  // the login's accounts. A request naming a registration that the caller may not change leaves that one
+  // as it is and gets a new one, as when it names none.
+  r.post("mobilepages/server/updateDeviceRegId.php", "public", (call) => {
+    const { fields, school, session, c } = call;
     const kxuniqueid = fieldText(fields, "kxuniqueid");
     const schoolid = fieldNumber(fields, "schoolid");
-    const linked = session ? (loginOf(school, session.loginUser)?.linked ?? []) : [];
-    if (schoolid !== school.schoolid || (kxuniqueid !== "0" && !linked.includes(kxuniqueid))) {
+    const accounts = session ? (loginOf(school, session.loginUser)?.linked ?? []) : [];
+    if (schoolid !== school.schoolid || (kxuniqueid !== "0" && !accounts.includes(kxuniqueid))) {
       return { appuserid: 0 };
     }
+    const presented = getCookie(c, DEVICE_COOKIE) || undefined;
+    const deviceKey = presented ?? randomBytes(16).toString("hex");
+    if (!presented) call.setCookie(DEVICE_COOKIE, deviceKey, DEVICE_COOKIE_AGE);
     const details = {
       kxuniqueid,
       schoolid,
       regid: fieldText(fields, "regid"),
       platform: fieldText(fields, "platform"),
       version: fieldText(fields, "version"),
+      deviceKey,
     };
     const appuserid = fieldNumber(fields, "appuserid");
     const known = appuserid > 0 ? school.devices.find((d) => d.appuserid === appuserid) : undefined;
-    if (known) {
+    if (known && mayChangeDevice(known, accounts, presented)) {
       Object.assign(known, details);
       return { appuserid: known.appuserid };
     }

@@ -232,8 +232,17 @@ describe("device registration", () => {
       await client.json(DEVICE, { kxuniqueid: "50350003", ...phone, regid: "reg-b", appuserid: "" }),
     ).toEqual({ appuserid: 2 });
 
+    const deviceKey = expect.stringMatching(/^[0-9a-f]{32}$/);
     expect(service.state.school.devices).toEqual([
-      { appuserid: 1, kxuniqueid: "0", schoolid: 5035, regid: "reg-a", platform: "Android", version: "14" },
+      {
+        appuserid: 1,
+        kxuniqueid: "0",
+        schoolid: 5035,
+        regid: "reg-a",
+        platform: "Android",
+        version: "14",
+        deviceKey,
+      },
       {
         appuserid: 2,
         kxuniqueid: "50350003",
@@ -241,6 +250,7 @@ describe("device registration", () => {
         regid: "reg-b",
         platform: "Android",
         version: "14",
+        deviceKey,
       },
     ]);
   });
@@ -253,6 +263,7 @@ describe("device registration", () => {
 
     const update = { kxuniqueid: "50350001", ...phone, regid: "reg-new", platform: "iOS", version: "17" };
     expect(await client.json(DEVICE, { ...update, appuserid: "1" })).toEqual({ appuserid: 1 });
+    const deviceKey = expect.any(String);
     expect(service.state.school.devices).toEqual([
       {
         appuserid: 1,
@@ -261,6 +272,7 @@ describe("device registration", () => {
         regid: "reg-new",
         platform: "iOS",
         version: "17",
+        deviceKey,
       },
       {
         appuserid: 2,
@@ -269,13 +281,20 @@ describe("device registration", () => {
         regid: "reg-other",
         platform: "Android",
         version: "14",
+        deviceKey,
       },
     ]);
   });
 
   it("adds a record after the highest id when appuserid names none", async () => {
     const { service, client } = setup();
-    service.state.school.devices.push({ appuserid: 7, kxuniqueid: "0", ...phone, schoolid: 5035 });
+    service.state.school.devices.push({
+      appuserid: 7,
+      kxuniqueid: "0",
+      ...phone,
+      schoolid: 5035,
+      deviceKey: "another phone",
+    });
     expect(await client.json(DEVICE, { kxuniqueid: "0", ...phone, appuserid: "3" })).toEqual({
       appuserid: 8,
     });
@@ -297,6 +316,81 @@ describe("device registration", () => {
     expect(await client.json(DEVICE, { ...phone, appuserid: "0", ...fields })).toEqual({ appuserid: 0 });
     expect(await client.json(DEVICE, { ...phone, appuserid: "1", ...fields })).toEqual({ appuserid: 0 });
     expect(service.state.school.devices).toEqual(before);
+  });
+});
+
+describe("who changes a registration", () => {
+  const phone = { schoolid: "5035", platform: "Android", version: "14" };
+  const ANYONE = "0";
+  const PARENT_ID = "50350002";
+
+  /**
+   * The first phone registers before sign-in (record 1, nobody's); a second phone registers the teacher
+   * (record 2). Then a caller names one of them.
+   */
+  async function registered() {
+    const service = createFakeService();
+    const first = serviceClient(service);
+    const second = serviceClient(service);
+    await first.json(DEVICE, { kxuniqueid: ANYONE, ...phone, regid: "first", appuserid: "0" });
+    await second.login("teacher");
+    await second.json(DEVICE, { kxuniqueid: "50350001", ...phone, regid: "second", appuserid: "0" });
+    return { service, first, second, other: serviceClient(service) };
+  }
+
+  it.each([
+    ["the phone that wrote it, before sign-in", "first", null, 1, true],
+    ["the phone that wrote it, after sign-in", "first", "parent", 1, true],
+    ["another phone, before sign-in", "other", null, 1, false],
+    ["another phone, after sign-in", "other", "parent", 1, false],
+    ["the account's own login on another phone", "other", "teacher", 2, true],
+    ["the account's phone after its sign-out", "second", "signed out", 2, false],
+    ["another login on the account's phone", "second", "parent", 2, false],
+    ["another login on another phone", "other", "parent", 2, false],
+  ] as const)("%s", async (_, who, login, appuserid, changes) => {
+    const { service, ...clients } = await registered();
+    const client = clients[who];
+    if (login === "signed out") await client.post("security/ui/destroysession_app.php");
+    else if (login) await client.login(login);
+    const before = structuredClone(service.state.school.devices);
+    const kxuniqueid = login === "parent" ? PARENT_ID : login === "teacher" ? "50350001" : ANYONE;
+
+    const reply = await client.json(DEVICE, { kxuniqueid, ...phone, regid: "new", appuserid });
+
+    const devices = service.state.school.devices;
+    if (changes) {
+      expect(reply).toEqual({ appuserid });
+      expect(devices.find((d) => d.appuserid === appuserid)).toMatchObject({ kxuniqueid, regid: "new" });
+      expect(devices).toHaveLength(2);
+    } else {
+      // The named one stays as it was; the caller gets one of its own.
+      expect(reply).toEqual({ appuserid: 3 });
+      expect(devices.slice(0, 2)).toEqual(before);
+      expect(devices[2]).toMatchObject({ appuserid: 3, kxuniqueid, regid: "new" });
+    }
+  });
+
+  it("a registration turned back to nobody's is the phone's that did so", async () => {
+    const { service, second, other } = await registered();
+    await other.login("teacher");
+    expect(await other.json(DEVICE, { kxuniqueid: ANYONE, ...phone, regid: "off", appuserid: 2 })).toEqual({
+      appuserid: 2,
+    });
+    await second.post("security/ui/destroysession_app.php");
+    expect(await second.json(DEVICE, { kxuniqueid: ANYONE, ...phone, regid: "x", appuserid: 2 })).toEqual({
+      appuserid: 3,
+    });
+    expect(service.state.school.devices[1]).toMatchObject({ kxuniqueid: ANYONE, regid: "off" });
+  });
+
+  it("keeps the phone's key in a cookie out of scripts' reach, and never in a reply", async () => {
+    const client = serviceClient(createFakeService());
+    const answer = await client.post(DEVICE, { kxuniqueid: ANYONE, ...phone, regid: "r", appuserid: "0" });
+    const [cookie] = answer.headers.getSetCookie();
+    expect(cookie).toMatch(/^KXDEVICE=[0-9a-f]{32}; Max-Age=\d+; Path=\/; HttpOnly; SameSite=Lax$/);
+    expect(answer.text).toBe('{"appuserid":1}');
+    const again = await client.post(DEVICE, { kxuniqueid: ANYONE, ...phone, regid: "r2", appuserid: "1" });
+    expect(again.headers.getSetCookie()).toEqual([]);
   });
 });
 
