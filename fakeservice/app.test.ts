@@ -358,11 +358,10 @@ describe("latency", () => {
 });
 
 describe("CORS", () => {
-  it("echoes the origin with credentials on replies and preflights", async () => {
-    const service = fake();
-    const origin = "http://localhost";
-    const res = await post(service, "/V2/test/real.php", "", { ...URLENCODED, Origin: origin });
-    const preflight = await service.app.request("/V2/test/real.php", {
+  const SERVICE = "http://127.0.0.1:8080/V2/test/real.php";
+  const call = (origin: string) => post(fake(), SERVICE, "", { ...URLENCODED, Origin: origin });
+  const preflight = (origin: string) =>
+    fake().app.request(SERVICE, {
       method: "OPTIONS",
       headers: {
         Origin: origin,
@@ -370,12 +369,36 @@ describe("CORS", () => {
         "Access-Control-Request-Headers": "x-a",
       },
     });
-    for (const r of [res, preflight]) {
+
+  it.each([
+    ["the app's own", "http://127.0.0.1:8080"],
+    ["the iOS shell's", "capacitor://localhost"],
+    ["the Android shell's over https", "https://localhost"],
+    ["the Android shell's over http", "http://localhost"],
+  ])("lets %s origin read replies with credentials, preflight included", async (_, origin) => {
+    const [res, pre] = [await call(origin), await preflight(origin)];
+    for (const r of [res, pre]) {
       expect(r.headers.get("access-control-allow-origin")).toBe(origin);
       expect(r.headers.get("access-control-allow-credentials")).toBe("true");
     }
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get("access-control-allow-headers")).toBe("x-a");
+    expect(await res.text()).toBe("real");
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get("access-control-allow-headers")).toBe("x-a");
+  });
+
+  it.each([
+    ["another site", "https://school.example"],
+    ["the fake's host on another port", "http://127.0.0.1:8081"],
+    ["the app's own host over https", "https://127.0.0.1:8080"],
+    ["localhost on a port", "http://localhost:8080"],
+    ["a name that starts like the shell's", "capacitor://localhost.school.example"],
+    ["a sandboxed frame", "null"],
+  ])("gives %s no CORS headers and refuses its preflight", async (_, origin) => {
+    const [res, pre] = [await call(origin), await preflight(origin)];
+    for (const r of [res, pre]) {
+      expect([...r.headers.keys()].filter((h) => h.startsWith("access-control-"))).toEqual([]);
+    }
+    expect(pre.status).toBe(403);
   });
 
   it("sends no allowed origin without an Origin header", async () => {

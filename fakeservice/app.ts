@@ -53,6 +53,14 @@ type Env = { Variables: { setCookies: string[] } };
 
 const SERVICE_ROOT = "/V2/";
 
+/** The phone shell's own origins: iOS's scheme, and Android's over https and over http. */
+const SHELL_ORIGINS: readonly string[] = ["capacitor://localhost", "https://localhost", "http://localhost"];
+
+/** The app's own origin (the fake's, which serves it) and the phone shell's; no other site. */
+function isAllowedOrigin(origin: string, url: string): boolean {
+  return origin === new URL(url).origin || SHELL_ORIGINS.includes(origin);
+}
+
 export function createFakeService(options: FakeServiceOptions = {}): FakeService {
   const { latencyMs = 0 } = options;
   const state: FakeState = {
@@ -80,7 +88,17 @@ export function createFakeService(options: FakeServiceOptions = {}): FakeService
     await next();
     for (const line of c.get("setCookies")) c.res.headers.append("Set-Cookie", line);
   });
-  app.use(cors({ origin: (origin) => origin || null, credentials: true }));
+  const allowCors = cors({
+    origin: (origin, c) => (isAllowedOrigin(origin, c.req.url) ? origin : null),
+    credentials: true,
+  });
+  app.use(async (c, next) => {
+    const origin = c.req.header("Origin");
+    if (origin === undefined || isAllowedOrigin(origin, c.req.url)) return allowCors(c, next);
+    // Another site gets no CORS headers, so its page cannot read a reply, nor send what needs a preflight.
+    if (c.req.method === "OPTIONS") return c.body(null, 403);
+    return next();
+  });
 
   if (options.control) app.route("/__fake", controlRoutes(state, reset));
   app.all("/__fake/*", (c) => c.notFound());

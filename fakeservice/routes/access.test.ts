@@ -264,4 +264,21 @@ describe("route access", () => {
       expect(refused, JSON.stringify(c.fields ?? {})).toEqual(c.refused);
     }
   });
+
+  it("lets only the app and the phone shell read any route's reply from a page of theirs", async () => {
+    const { fetch } = serviceClient(createFakeService());
+    const origins = ["https://school.example", "http://127.0.0.1:8080", "capacitor://localhost"];
+    const readable: string[] = [];
+    for (const route of routes) {
+      const [method = "", path = ""] = route.split(/ (.*)/);
+      const address = path.startsWith("/") ? path : `../${path}`;
+      for (const origin of origins) {
+        const res = await fetch(address, { method, headers: { Origin: origin } });
+        const allowed = res.headers.get("access-control-allow-origin");
+        if (allowed !== null) readable.push(`${origin} -> ${allowed}: ${route}`);
+      }
+    }
+    const expected = routes.flatMap((route) => origins.slice(1).map((o) => `${o} -> ${o}: ${route}`));
+    expect(readable).toEqual(expected);
+  });
 });
