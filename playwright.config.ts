@@ -3,7 +3,7 @@ import { findChromium } from "./scripts/chromium.ts";
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 8791);
 /** Where `npm start`'s own build is served, for the tests of what a person trying the app gets. */
-export const startPort = e2ePort + 1;
+export const startPort = e2ePort + 1000;
 /** Where the test build goes; set apart when two runs share a checkout. */
 const outDir = process.env.E2E_OUT_DIR ?? "dist-test";
 
