@@ -92,7 +92,8 @@ export async function chooseTopic(
   const topicMenu = pageId === "addytvideos" ? "addytvd_selecttopiccreator" : "viewytvd_selecttopicuser";
   const select = async (id: string, label: string) => {
     const menu = page.locator(`#${pageId} #${id}`);
-    await expect(menu.locator("option", { hasText: label })).toHaveCount(1);
+    const exact = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+    await expect(menu.locator("option", { hasText: exact })).toHaveCount(1);
     await menu.selectOption({ label });
   };
   await select(`${prefix}_selectstd`, choice.std);
