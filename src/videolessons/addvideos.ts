@@ -54,15 +54,15 @@ const savedList = () => byId("ytl_watchcurrentvideos");
 const resultsList = () => byId("watch-related_addytvd");
 
 function clearResults(): void {
-  searchLoad.cancel();
   resultsList()?.replaceChildren();
   scope.q(".ytl_results")?.setAttribute("hidden", "");
 }
 
 /** Lists the selected topic again; the search results go. */
-export async function changetopic_addytvd(_userflag: 1 = 1): Promise<void> {
+export async function changetopic_addytvd(): Promise<void> {
   // Until this topic is drawn, the save names no saved video of another topic.
   videoidstring = "";
+  searchLoad.cancel();
   clearResults();
   const listed = await changetopic(topicList);
   if (listed) videoidstring = listed.join(",");
@@ -82,7 +82,7 @@ const NO_CHOICE: Choice = { ticked: false, order: "" };
 /** Lists the search's videos unticked, then fills each one's duration and views from its details. */
 export async function makeRequest(text: string): Promise<void> {
   const ticket = searchLoad.next();
-  resultsList()?.replaceChildren();
+  clearResults();
   const found = await searchVideos(text);
   const list = resultsList();
   if (!ticket.current || !list || !found) return;
@@ -168,7 +168,7 @@ export async function saveVideos(): Promise<void> {
   await updateVideoTitle(
     ticked.filter((t) => !t.unread).map((t) => ({ videoid: t.videoid, videotitle: t.title })),
   );
-  await changetopic_addytvd(1);
+  await changetopic_addytvd();
 }
 
 function menuChanged(): void {
@@ -191,7 +191,7 @@ function onChange(event: Event): void {
     void onSubjectChange(menus, selected(menus, menus.classMenu), target.value);
   } else if (target.id === menus.topicMenu) {
     menuChanged();
-    void changetopic_addytvd(1);
+    void changetopic_addytvd();
   }
 }
 

@@ -265,7 +265,7 @@ export async function initialDataLoadingYTL(): Promise<void> {
 async function openPublished(row: PublishedVideoRow): Promise<void> {
   ytl.refreshclassmenuval = 1;
   await changePage(VIEW_PAGE);
-  playytvideofromstatspage(row.videoid, row.std, row.subject, row.topic, row.yttopicid, ytl.profileid);
+  playytvideofromstatspage(row.videoid, row.std, row.subject, row.yttopicid, ytl.profileid);
 }
 
 function onClick(event: MouseEvent): void {

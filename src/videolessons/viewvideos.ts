@@ -37,18 +37,18 @@ const chainLoad = latest();
 
 const list = () => scope.byId(topicList.list);
 
-export async function changetopic_viewytvd(_userflag: 0 = 0): Promise<void> {
+export async function changetopic_viewytvd(): Promise<void> {
   await changetopic(topicList);
 }
 
 /**
  * Fills the menus with this class, subject and topic selected, each menu after the one before has
- * answered, and lists the topic; a class or subject not in its menu ends the chain there.
+ * answered, and lists the topic; a class or subject not in its menu ends the chain there. The topic is
+ * chosen by its id.
  */
 export async function populateTopMenusforaVideo(
   stdname: string,
   subjectname: string,
-  _topicname: string,
   yttopicid: string,
 ): Promise<void> {
   const ticket = chainLoad.next();
@@ -60,7 +60,7 @@ export async function populateTopMenusforaVideo(
   const subject = selected(menus, menus.subjectMenu);
   if (subject === "0" || !(await onSubjectChange(menus, cls, subject)) || !ticket.current) return;
   choose(menus, menus.topicMenu, yttopicid);
-  await changetopic_viewytvd(0);
+  await changetopic_viewytvd();
 }
 
 /** A dashboard row's video: the menus follow it and it plays at once; without a known role, only the menu. */
@@ -68,7 +68,6 @@ export function playytvideofromstatspage(
   videoid: string,
   std: string,
   subject: string,
-  topic: string,
   yttopicid: string,
   profileid: number,
 ): void {
@@ -77,7 +76,7 @@ export function playytvideofromstatspage(
     void populateClassMenu(menus);
     return;
   }
-  void populateTopMenusforaVideo(std, subject, topic, yttopicid);
+  void populateTopMenusforaVideo(std, subject, yttopicid);
   ytlViewPopulateVideo(videoid);
 }
 
@@ -95,7 +94,7 @@ function onChange(event: Event): void {
     topicList.load.cancel();
     void onSubjectChange(menus, selected(menus, menus.classMenu), target.value);
   } else if (target.id === menus.topicMenu) {
-    void changetopic_viewytvd(0);
+    void changetopic_viewytvd();
   }
 }
 
