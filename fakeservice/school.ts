@@ -3,6 +3,7 @@ import { type CommunicationData, communicationSeed } from "./data/communication.
 import { type DashboardData, dashboardSeed } from "./data/dashboard.ts";
 import { type NoticesData, noticesSeed } from "./data/notices.ts";
 import { type PublicPagesData, publicPagesSeed } from "./data/publicpages.ts";
+import { type VideoLessonsData, videoLessonsSeed } from "./data/videolessons.ts";
 
 /** Profile ids as the service numbers them. */
 export const Profile = { teacher: 6, parent: 7, admin: 8, student: 9, management: 10 } as const;
@@ -75,6 +76,7 @@ export interface School {
   attendance: AttendanceData;
   publicpages: PublicPagesData;
   notices: NoticesData;
+  videolessons: VideoLessonsData;
 }
 
 const everyone = Object.values(Profile);
@@ -94,6 +96,10 @@ const menuEntries: readonly { entry: MenuEntry; profiles: readonly ProfileId[] }
     profiles: everyone,
   },
   { entry: { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" }, profiles: everyone },
+  {
+    entry: { moduleid: 45, modulename: "Video Lessons", Applink: "#ytvideostatspage" },
+    profiles: everyone,
+  },
 ];
 
 function menusByProfile(): Record<number, MenuEntry[]> {
@@ -159,6 +165,7 @@ const seed: School = {
   attendance: attendanceSeed(),
   publicpages: publicPagesSeed,
   notices: noticesSeed(),
+  videolessons: videoLessonsSeed(),
 };
 
 /** A copy of the seeded school that a service may change freely. */

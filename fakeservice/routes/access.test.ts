@@ -209,6 +209,20 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
   ["POST attendance/server/generatemonthlyatttemplate.php", staff],
   ["GET attendance/server/download.php", keptReport()],
   ["POST attendance/server/savestattendance.php", staff],
+
+  // Video lessons. A signed-out save gets the service's own -1.
+  ["POST security/ui/getserverpath.php", open],
+  ["POST youtubelearn/server/getprofileid.php", signedIn],
+  ["POST youtubelearn/server/getdetails.php", signedIn],
+  ["POST youtubelearn/server/retrieveytdata.php", open],
+  ["POST youtubelearn/server/saveytdata.php", { refused: ["parent", "student"] }],
+  ["POST youtubelearn/server/updatevideotitle.php", staff],
+  ["POST youtubelearn/server/getvideotitles.php", signedIn],
+  ["POST youtubelearn/server/getallvids.php", staff],
+  ["POST youtubelearn/server/getallteachers.php", staff],
+  ["POST youtubelearn/server/getstaffviddetails.php", staff],
+  ["POST youtubelearn/server/getvidwatchdata.php", staff],
+  ["GET youtubelearn/server/downloadreport.php", { fields: { f: "vidstatreport.csv" }, refused: LEARNERS }],
 ];
 
 const routes = [...routeTable(routeFiles).keys()];

@@ -9,6 +9,7 @@ import { mobilepagesRoutes } from "./mobilepages.ts";
 import { noticecalendarRoutes } from "./noticecalendar.ts";
 import { securityRoutes } from "./security.ts";
 import { videoserviceRoutes } from "./videoservice.ts";
+import { youtubelearnRoutes } from "./youtubelearn.ts";
 
 /** One route file per service folder, e.g. `security.ts` for /V2/security/. */
 export const routeFiles: readonly RouteFile[] = [
@@ -20,6 +21,7 @@ export const routeFiles: readonly RouteFile[] = [
   communicationRoutes,
   noticecalendarRoutes,
   dashboardRoutes,
+  youtubelearnRoutes,
   videoserviceRoutes,
   mapserviceRoutes,
 ];

@@ -74,6 +74,16 @@ export const securityRoutes = defineRoutes((r) => {
     };
   });
 
+  // Who the session stands for, as the video lessons ask; KXUniqueId 0 when nobody is signed in.
+  r.post("security/ui/getserverpath.php", "public", ({ school, session }) => {
+    if (!session) return { KXUniqueId: 0, profileid: 0, schoolid: 0 };
+    return {
+      KXUniqueId: session.current.kxuniqueid,
+      profileid: session.current.profileid,
+      schoolid: school.schoolid,
+    };
+  });
+
   // The attendance modules the session's profile may use (not the side menu).
   r.post(
     "security/ui/getmenu.php",

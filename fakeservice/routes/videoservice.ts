@@ -1,13 +1,46 @@
-import { bandedPng } from "../data/png.ts";
-import { sampleVideoIds } from "../data/publicpages.ts";
+import { bandedPng, type Rgb } from "../data/png.ts";
+import { publicPagesSeed, sampleVideoIds } from "../data/publicpages.ts";
+import { type LibraryVideo, videoLibrary } from "../data/videolessons.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
 import { defineRoutes } from "../kit.ts";
 import { ownEntry } from "../lookup.ts";
 
-/** The public video service as the app reads it: playlist items, thumbnails and a blank embed player. */
+/**
+ * The public video service as the app reads it: playlist items, keyword search, video details,
+ * thumbnails and a blank embed player.
+ */
 const VIDEO = "/video/";
 
 const thumbnail = bandedPng(120, 90, [40, 40, 40], [200, 30, 30]);
+const palette: Rgb[] = [
+  [31, 111, 139],
+  [46, 139, 87],
+  [142, 68, 173],
+  [192, 57, 43],
+  [230, 126, 34],
+  [41, 128, 185],
+];
+const libraryThumbs = new Map(
+  videoLibrary.map((v, i) => [v.videoId, bandedPng(120, 90, palette[i % palette.length]!, [245, 245, 245])]),
+);
+
+/** Every video the service knows: the lessons' library and the school's public playlist. */
+const known: ReadonlyMap<string, LibraryVideo> = new Map([
+  ...Object.values(publicPagesSeed.playlists)
+    .flat()
+    .map((v): [string, LibraryVideo] => [v.videoId, { ...v, duration: "PT2M30S", views: 512 }]),
+  ...videoLibrary.map((v): [string, LibraryVideo] => [v.videoId, v]),
+]);
+
+const everyVideoId = [...new Set([...sampleVideoIds, ...videoLibrary.map((v) => v.videoId)])];
+
+const missingPart = (c: { json: (body: unknown, status: 400) => Response }) =>
+  c.json({ error: { code: 400, message: "Required parameter: part" } }, 400);
+
+const thumbs = (videoId: string, requestUrl: string) => ({
+  high: { url: new URL(`../../thumbs/${videoId}.png`, requestUrl).href, width: 120, height: 90 },
+});
+
 const player =
   '<!doctype html><html><head><title>Video player</title></head><body style="margin:0;background:#000"></body></html>';
 
@@ -48,11 +81,71 @@ export const videoserviceRoutes = defineRoutes((r) => {
     };
   });
 
-  for (const videoId of sampleVideoIds) {
+  // Words of the query must all be in a video's title; a channel and a playlist come first, as they may.
+  r.get(`${VIDEO}data/v3/search`, "public", ({ fields, c }) => {
+    if (!fieldText(fields, "part").split(",").includes("snippet")) return missingPart(c);
+    const words = fieldText(fields, "q").toLowerCase().split(/\s+/).filter(Boolean);
+    const asked = fieldNumber(fields, "maxResults");
+    const max = Number.isInteger(asked) && asked >= 0 ? Math.min(asked, 50) : 5;
+    const found = [...known.values()].filter(
+      (v) => words.length > 0 && words.every((w) => v.title.toLowerCase().includes(w)),
+    );
+    const others = found.length
+      ? [
+          {
+            kind: "youtube#searchResult",
+            id: { kind: "youtube#channel", channelId: "UCgreenfieldLearning" },
+            snippet: { title: "Greenfield Learning", thumbnails: thumbs("channel", c.req.url) },
+          },
+          {
+            kind: "youtube#searchResult",
+            id: { kind: "youtube#playlist", playlistId: "PLrevision" },
+            snippet: { title: "Revision playlist", thumbnails: thumbs("playlist", c.req.url) },
+          },
+        ]
+      : [];
+    const videos = found.map((v) => ({
+      kind: "youtube#searchResult",
+      id: { kind: "youtube#video", videoId: v.videoId },
+      snippet: {
+        title: v.title,
+        channelTitle: "Greenfield Learning",
+        thumbnails: thumbs(v.videoId, c.req.url),
+      },
+    }));
+    const items = [...others, ...videos].slice(0, max);
+    return {
+      kind: "youtube#searchListResponse",
+      pageInfo: { totalResults: items.length, resultsPerPage: max },
+      items,
+    };
+  });
+
+  // An id the service does not know gives no items.
+  r.get(`${VIDEO}data/v3/videos`, "public", ({ fields, c }) => {
+    if (!fieldText(fields, "part").split(",").includes("snippet")) return missingPart(c);
+    const video = known.get(fieldText(fields, "id"));
+    const items = video
+      ? [
+          {
+            kind: "youtube#video",
+            id: video.videoId,
+            snippet: { title: video.title, thumbnails: thumbs(video.videoId, c.req.url) },
+            contentDetails: { duration: video.duration, definition: "hd" },
+            statistics: { viewCount: String(video.views), likeCount: String(Math.round(video.views / 40)) },
+            status: { privacyStatus: "public", embeddable: true },
+          },
+        ]
+      : [];
+    return { kind: "youtube#videoListResponse", pageInfo: { totalResults: items.length }, items };
+  });
+
+  for (const videoId of everyVideoId) {
+    const picture = libraryThumbs.get(videoId) ?? thumbnail;
     r.get(
       `${VIDEO}thumbs/${videoId}.png`,
       "public",
-      () => new Response(thumbnail, { headers: { "Content-Type": "image/png" } }),
+      () => new Response(picture, { headers: { "Content-Type": "image/png" } }),
     );
     r.get(`${VIDEO}embed/${videoId}`, "public", ({ c }) => c.html(player));
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installPlatform } from "../platform/index.ts";
 import { recordingPlatform } from "../platform/recording.ts";
+import { playlistItems } from "../service/video.ts";
 import { settings } from "../settings.ts";
 import {
   encodePath,
@@ -12,7 +13,6 @@ import {
   pa_gettopmenu,
   pageContent,
 } from "./service.ts";
-import { playlistItems } from "./videoservice.ts";
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -5,12 +5,12 @@ import { fakeFetch } from "../../fakeservice/inprocess.ts";
 import { installPlatform } from "../platform/index.ts";
 import { recordingPlatform } from "../platform/recording.ts";
 import { requestsInFlight } from "../service/request.ts";
+import { embedAddress, playerSize, playlistItems } from "../service/video.ts";
 import { settings } from "../settings.ts";
 import { activePage, changePage, resetPages, startPages } from "../ui/pages.ts";
 import { contentArea, pa_getPageContent } from "./content.ts";
 import { pa_addSubpages } from "./landing.ts";
 import { playVideo } from "./video.ts";
-import { embedAddress, playerSize, playlistItems } from "./videoservice.ts";
 
 const android = "Mozilla/5.0 (Linux; Android 10; wv) AppleWebKit/537.36 Chrome/99.0 Mobile Safari/537.36";
 const PLAYLIST = "/video/data/v3/playlistItems";

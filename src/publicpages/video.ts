@@ -1,6 +1,7 @@
 /** Public videos: a playlist of the video service with its play page, and a single video with its page. */
 import { html, type TemplateResult } from "lit-html";
 import { ifDefined } from "lit-html/directives/if-defined.js";
+import { embedAddress, type PlaylistVideo, playerSize, playlistItems } from "../service/video.ts";
 import { settings } from "../settings.ts";
 import { changePage, pageScope } from "../ui/pages.ts";
 import { append, fill, safeAddress } from "./draw.ts";
@@ -8,7 +9,6 @@ import { generatedPageId } from "./landing.ts";
 import { ensureSubpages, PLAY_PAGE } from "./loaders.ts";
 import { playFrame } from "./player.ts";
 import type { PublicPageRow } from "./service.ts";
-import { embedAddress, type PlaylistVideo, playerSize, playlistItems } from "./videoservice.ts";
 
 const play = pageScope(PLAY_PAGE);
 
