@@ -57,15 +57,16 @@ async function layoutFindings(page: Page, scope: string): Promise<Finding[]> {
       findings.push({ rule: "sideways scrolling", where: `${scroller.scrollWidth} px`, detail: wide });
     }
 
-    // Stacked cells: a cell shown as a block under a heading shows that heading as its label.
+    // Stacked cells: a cell that no longer lays out as a table cell shows its column's heading as its label.
     for (const table of root.querySelectorAll<HTMLTableElement>("table")) {
-      if (!visible(table) || getComputedStyle(table).display === "table") continue;
+      if (!visible(table)) continue;
       const headings = [...table.querySelectorAll(":scope > thead > tr:last-child > th")].map((th) =>
         (th.textContent ?? "").trim(),
       );
       if (headings.every((h) => !h)) continue;
       for (const cell of table.querySelectorAll<HTMLElement>(":scope > tbody > tr > td")) {
         if (!visible(cell) || !(cell.textContent ?? "").trim()) continue;
+        if (getComputedStyle(cell).display === "table-cell") continue;
         if (!cell.dataset.label)
           findings.push({ rule: "stacked cell without its heading", where: describe(cell) });
       }
