@@ -1,14 +1,13 @@
 /** The markup of the attendance entry pages, the remark dialog and the remark edit popup. */
 import { html, type TemplateResult } from "lit-html";
-import { menuPanel, pageHeader } from "../../ui/chrome.ts";
 import { dateField } from "../../ui/datefield.ts";
+import { moduleFrame, routingPage } from "../markup.ts";
 import { AttendanceStatus, DAY_MARK_ALL, LEGEND_ORDER } from "../status.ts";
 
 type EntryTab = "day" | "month" | "monthly";
 
 function entryHeader(current: EntryTab): TemplateResult {
-  return html`${menuPanel()}
-    ${pageHeader(html`<span class="module_logo attendance" aria-hidden="true"></span>Attendance`)}
+  return html`${moduleFrame()}
     <nav class="kx-tabs att_module_tabs">
       <a class="kx-tab view_att_link" href="#attendance_landing_page">View Attendance</a>
       <a class="kx-tab current" aria-current="page">Update Attendance</a>
@@ -27,10 +26,7 @@ function entryHeader(current: EntryTab): TemplateResult {
     }`;
 }
 
-export const updateLandingPage = (): TemplateResult =>
-  html`<div data-role="page" id="update_attendance_landing_page" class="attendance_page">
-    <main class="ui-content"></main>
-  </div>`;
+export const updateLandingPage = (): TemplateResult => routingPage("update_attendance_landing_page");
 
 const placeholderSelect = (id: string, value: string, label: string) =>
   html`<select id=${id}><option value=${value} data-placeholder="1">${label}</option></select>`;
