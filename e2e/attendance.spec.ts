@@ -1,5 +1,7 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { ALL_HOSTILE, expectHarmless, HOSTILE, SCRIPT_ADDRESS } from "./attendance.ts";
 import { type AppDriver, expect, type Fake, phones, signedIn, test, users } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
 
 const CREDENTIAL = "security/server/getUserCredential.php";
 const ACCESS = "security/ui/getmenu.php";
@@ -38,6 +40,32 @@ async function openClass(page: Page, name: string) {
     .click();
   await expect(classView(page)).toBeVisible();
 }
+
+const SCHOOL_HEADINGS = [
+  "S. No.",
+  "Class Name",
+  "Student Count",
+  "Present %",
+  "Absent %",
+  "No. of Working Days",
+] as const;
+const WHOLE_DAY_HEADINGS = [
+  "S. No.",
+  "Student Name",
+  "Present Days",
+  "Absent Days",
+  "Present %",
+  "Absent %",
+  "No. of Working Days",
+] as const;
+
+/** The calendar widget lays itself out again a moment after the window changes size. */
+const calendarFits = (page: Page) =>
+  page.waitForFunction(() => {
+    const holder = document.querySelector("#student_view_attendance .att_calendar");
+    const days = holder?.querySelector(".fc-daygrid-body");
+    return !!holder && !!days && Math.abs(days.getBoundingClientRect().width - holder.clientWidth) <= 2;
+  });
 
 const fieldsOf = async (fake: Fake, path: string) => (await fake.requests(path)).map((r) => r.fields);
 const queryOf = async (fake: Fake, path: string) => (await fake.requests(path)).map((r) => r.query);
@@ -127,6 +155,75 @@ test.describe("routing and access", () => {
     await expect(toast(page, "You don't have access to this module")).toBeVisible();
     expect(await app.calls("navigate")).toEqual([["https://www.kixaro.com/"]]);
     await expect(school(page).locator(".att_module_tabs .kx-tab:visible")).toHaveCount(0);
+  });
+});
+
+test.describe("a failed identity request", () => {
+  for (const [landing, failure, onward] of [
+    ["attendance_landing_page", "status 500", "school_view_attendance"],
+    ["attendance_landing_page", "no reply", "school_view_attendance"],
+    ["update_attendance_landing_page", "status 500", "studentdayattendancemaindiv"],
+    ["update_attendance_landing_page", "no reply", "studentdayattendancemaindiv"],
+  ] as const) {
+    test(`${landing}, ${failure}: the module's frame, an error, Back leaves, the next try routes`, async ({
+      page,
+      app,
+      fake,
+    }, testInfo) => {
+      await app.open();
+      await signedIn(page, users.teacher);
+      if (failure === "status 500")
+        await fake.reply({ path: CREDENTIAL, status: 500, body: "oops", times: 1 });
+      else await page.route("**/security/server/getUserCredential.php", (route) => route.abort());
+      await page.evaluate((id) => window.__kxCore!.changePage(id), landing);
+      await expect(toast(page, "Server Busy. Try after sometime.")).toBeVisible();
+      const frame = view(page, landing);
+      await expect(frame.locator(".kx-header")).toHaveText(/Attendance/);
+      await expect(frame.locator(".att_unavailable")).toHaveText("Server Busy. Try after sometime.");
+      expect(await active(page)).toBe(landing);
+      await app.settled();
+      expect(await fake.requests(SCHOOL)).toEqual([]);
+      expect(await fake.requests(`${SERVER}getclasslist.php`)).toEqual([]);
+      expect(await app.calls("navigate")).toEqual([]);
+      if (failure === "status 500") await checkLayout(page, testInfo, `${landing} after a failure`);
+      await page.goBack();
+      await expect(page.locator("#mainpage")).toBeVisible();
+
+      await page.unrouteAll();
+      await page.evaluate((id) => window.__kxCore!.changePage(id), landing);
+      await expect(view(page, onward)).toBeVisible();
+    });
+  }
+
+  test.describe("on a phone", () => {
+    test.use({ userAgent: phones.android });
+
+    test("the back key leaves too", async ({ page, app, fake }) => {
+      await app.open({ inAppShell: true });
+      await app.fireDeviceReady({ platform: "Android" });
+      await signedIn(page, users.teacher);
+      await fake.reply({ path: CREDENTIAL, status: 500, body: "" });
+      await page.evaluate(() => window.__kxCore!.changePage("attendance_landing_page"));
+      await expect(toast(page, "Server Busy. Try after sometime.")).toBeVisible();
+      await expect(view(page, "attendance_landing_page").locator(".linkforpanel")).toBeVisible();
+      await app.pressBack();
+      await expect(page.locator("#mainpage")).toBeVisible();
+    });
+  });
+
+  test("a reply that comes after the user went back routes nowhere", async ({ page, app, fake }) => {
+    await app.open();
+    await signedIn(page, users.teacher);
+    await fake.reply({ path: CREDENTIAL, hold: true, times: 1 });
+    await page.evaluate(() => window.__kxCore!.changePage("attendance_landing_page"));
+    await fake.held(CREDENTIAL);
+    await page.goBack();
+    await expect(page.locator("#mainpage")).toBeVisible();
+    await fake.release(CREDENTIAL);
+    await app.settled();
+    expect(await active(page)).toBe("mainpage");
+    expect(new URL(page.url()).hash).toBe("#mainpage");
+    expect(await fake.requests(SCHOOL)).toEqual([]);
   });
 });
 
@@ -597,16 +694,19 @@ test.describe("on a phone", () => {
   test("graph links are hidden, the Menu buttons stay, and a report opens in the phone's browser", async ({
     page,
     app,
-  }) => {
+  }, testInfo) => {
     await app.open({ inAppShell: true });
     await signedIn(page, users.teacher);
     await page.evaluate(() => window.__kxCore!.changePage("attendance_landing_page"));
     await expect(school(page).locator(".class_name_col")).toHaveCount(3);
     await expect(school(page).locator(".graphs_block")).toBeHidden();
     await expect(school(page).locator(".linkforpanel")).toBeVisible();
+    await checkLayout(page, testInfo, "school view on a phone");
     await openClass(page, "I A");
     await expect(classView(page).locator(".graphs_block")).toBeHidden();
     await expect(classView(page).locator("#btn_print_class_att_report")).toHaveCount(0);
+    await expect(classView(page).locator(".student_name_col")).toHaveCount(10);
+    await checkLayout(page, testInfo, "class view on a phone");
     await classView(page).locator("#btn_class_att_report").click();
     await expect.poll(() => app.calls("openExternal")).toHaveLength(1);
     const [[address]] = (await app.calls("openExternal")) as [[string]];
@@ -689,5 +789,360 @@ test.describe("older view pages", () => {
         ["studentname", ""],
       ],
     ]);
+  });
+});
+
+test.describe("hostile service texts", () => {
+  /** A day of the shown month, "YYYY-MM-DD". */
+  const dayOfMonth = (day: number) => `${YEAR}-${MONTH.padStart(2, "0")}-${String(day).padStart(2, "0")}`;
+
+  test("class, student and subject names and figures stay text in the school, class and student views", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await fake.reply({ path: CREDENTIAL, body: { KXUniqueId: "50350001", profileid: 6, schoolid: 5036 } });
+    await fake.reply({
+      path: SCHOOL,
+      body: [...HOSTILE, ALL_HOSTILE].map((t) => ({
+        ClassName: t,
+        StandardSectionId: 101,
+        AttendanceTypeId: 1,
+        studentinaclass: t,
+        presentPercent: t,
+        absentPercent: t,
+        workingDays: t,
+      })),
+    });
+    await fake.reply({
+      path: SUBJECTS,
+      body: { subjectList: HOSTILE.map((t, i) => ({ subjectid: 40 + i, subjectname: t })), periodList: [] },
+    });
+    await fake.reply({
+      path: CLASS,
+      body: {
+        studentdetails: [...HOSTILE, ALL_HOSTILE].map((t) => ({
+          Fname: t,
+          RegistrationNo: t,
+          OvroStudentId: 7001,
+          noofclassesheld: t,
+          noofclassesattended: t,
+          presentPercent: t,
+        })),
+        ClassAvgWorkingDays: ALL_HOSTILE,
+      },
+    });
+    await fake.reply({ path: ENTRY, body: { Fname: ALL_HOSTILE, AttendenceModeId: "" } });
+    await fake.reply({
+      method: "GET",
+      path: FEED,
+      body: HOSTILE.map((t, i) => ({
+        title: t,
+        start: dayOfMonth(1 + (i % 28)),
+        className: "present",
+        url: i % 2 ? SCRIPT_ADDRESS : "https://evil.example/",
+      })),
+    });
+    await openAttendance(page, app, users.teacher);
+    await expect(school(page).locator(".class_name_col")).toHaveCount(HOSTILE.length + 1);
+    await expectHarmless(page, app, {
+      pageId: "school_view_attendance",
+      surfaces: [school(page).locator(".school_att_table")],
+      texts: HOSTILE,
+    });
+
+    await school(page).locator(".class_name_col").last().click();
+    await expect(classView(page).locator(".class_name_display")).toHaveText(`Class: ${ALL_HOSTILE}`);
+    await classView(page).locator("#select_class_att_subject").selectOption("40");
+    await expect(classView(page).locator(".student_name_col")).toHaveCount(HOSTILE.length + 1);
+    await expectHarmless(page, app, {
+      pageId: "class_view_attendance",
+      surfaces: [
+        classView(page).locator(".class_name_display"),
+        classView(page).locator("#select_class_att_subject option"),
+        classView(page).locator(".class_att_table"),
+      ],
+      texts: HOSTILE,
+    });
+
+    await classView(page).locator(".student_name_col").last().click();
+    await expect(student(page).locator(".student_name_display")).toHaveText(ALL_HOSTILE);
+    await student(page).locator("#select_student_att_subject").selectOption("41");
+    await expect(student(page).locator(".fc-event")).toHaveCount(HOSTILE.length);
+    await student(page).locator(".fc-event").first().click();
+    await student(page).locator(".fc-event").nth(1).click();
+    await expectHarmless(page, app, {
+      pageId: "student_view_attendance",
+      elsewhere: "class_view_attendance",
+      surfaces: [
+        student(page).locator(".student_name_display"),
+        student(page).locator("#select_student_att_subject option"),
+        student(page).locator(".fc-event"),
+      ],
+      texts: HOSTILE,
+    });
+  });
+
+  test("a CSV file name that is a script address is only ever a download's name", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await fake.reply({ path: CSV, body: { att_csv_filename: SCRIPT_ADDRESS } });
+    await openAttendance(page, app, users.teacher);
+    await openClass(page, "I A");
+    await classView(page).locator("#btn_class_att_report").click();
+    await expect
+      .poll(() => app.calls("navigate"))
+      .toEqual([["../attendance/server/new_download.php?f=javascript%3Awindow.pwned%3D1"]]);
+    expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned ?? null)).toBeNull();
+  });
+
+  for (const documentName of ["index.html", "viewattendance.html"] as const) {
+    test(`remark lists and their attachments in ${documentName}`, async ({ page, app, fake }) => {
+      const older = documentName !== "index.html";
+      await fake.reply({
+        path: `${SERVER}getclasslist.php`,
+        body: [
+          { sectionid: 101, classname: ALL_HOSTILE },
+          ...HOSTILE.map((t, i) => ({ sectionid: 200 + i, classname: t })),
+        ],
+      });
+      await fake.reply({
+        path: `${SERVER}getRemarksForClass.php`,
+        body: {
+          studentdetails: [...HOSTILE, ALL_HOSTILE].map((t) => ({
+            Fname: t,
+            KXUniqueId: 50350003,
+            noofremarks: t,
+          })),
+        },
+      });
+      await fake.reply({
+        path: REMARKS,
+        body: HOSTILE.map((t, i) => ({
+          AttendanceRemarkId: i + 1,
+          Title: t,
+          Description: t,
+          StartDateTime: t,
+          AddedOnDate: t,
+          AttachmentName1: t,
+          AttachmentLink1: SCRIPT_ADDRESS,
+        })),
+      });
+      await app.open();
+      await signedIn(page, users.teacher);
+      if (older) {
+        await page.goto(documentName);
+        await page.waitForFunction(() => document.documentElement.dataset.kxStarted === "1");
+      } else {
+        await page.evaluate(() => window.__kxCore!.changePage("attendance_landing_page"));
+      }
+      await expect(school(page)).toBeVisible();
+      await school(page).locator("#subnav_remark_details").click();
+      await expect(school(page).locator("#select_class_for_rmk option")).toHaveCount(HOSTILE.length + 2);
+      await school(page).locator("#select_class_for_rmk").selectOption("101");
+      await expect(school(page).locator(".student_rmk_name_col")).toHaveCount(HOSTILE.length + 1);
+      await school(page).locator(".student_rmk_name_col").last().click();
+      const area = school(page).locator("#student_remarks_details_div");
+      await expect(area.locator(older ? ".att_old_remark" : "tbody tr")).toHaveCount(HOSTILE.length);
+      if (!older) await expect(area.locator("h4")).toContainText(ALL_HOSTILE);
+      await expectHarmless(page, app, {
+        pageId: "school_view_attendance",
+        elsewhere: older ? "attendance_landing_page" : "mainpage",
+        surfaces: [
+          school(page).locator("#select_class_for_rmk option"),
+          school(page).locator("#class_remarks_details_div"),
+          area,
+        ],
+        texts: HOSTILE,
+        popup: older
+          ? undefined
+          : async () => {
+              await area.locator(".edit_rmk_link").first().click();
+              await expect(page.locator("#att_rmk_edit_title")).toHaveValue(HOSTILE[0]!);
+              await page.keyboard.press("Escape");
+              await expect(page.locator("#popup_stud_edit_remark")).toBeHidden();
+            },
+      });
+
+      // A script address as the attachment's link opens, if anything, an address of the service.
+      await area.locator(".open_rmk_attach").first().click();
+      const opened = (await app.calls("openWindow")) as [string][];
+      expect(opened).toHaveLength(1);
+      const url = new URL(opened[0]![0]);
+      expect([url.protocol, url.origin, url.pathname.startsWith("/V2/")]).toEqual([
+        "http:",
+        new URL(page.url()).origin,
+        true,
+      ]);
+      expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned ?? null)).toBeNull();
+    });
+  }
+});
+
+/**
+ * How a table's body cells show at the current width: each row's cells as [stacked, label shown]; a
+ * stacked cell is one laid out as a block, its label the text before it.
+ */
+const stackedCells = (table: Locator) =>
+  table.evaluate((t) => ({
+    headingsHeight: t.querySelector("thead")?.getBoundingClientRect().height ?? 0,
+    rows: [...t.querySelectorAll(":scope > tbody > tr")].map((row) =>
+      [...row.querySelectorAll(":scope > td")].map((cell) => {
+        const before = getComputedStyle(cell, "::before").content;
+        return [
+          getComputedStyle(cell).display !== "table-cell",
+          before === "none" ? "" : (cell as HTMLElement).dataset.label,
+        ];
+      }),
+    ),
+  }));
+
+test.describe("stacked tables on a phone", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("every stacked cell of the school, class and remark tables shows its column's heading", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    const expectLabelled = async (table: Locator, headings: readonly string[], rows: number) => {
+      const { headingsHeight, rows: cells } = await stackedCells(table);
+      expect(headingsHeight).toBeLessThanOrEqual(1);
+      expect(cells).toHaveLength(rows);
+      for (const row of cells) expect(row).toEqual(headings.map((h) => [true, h]));
+    };
+    await fake.reply({ path: CREDENTIAL, body: { KXUniqueId: "50350001", profileid: 6, schoolid: 5036 } });
+    await openAttendance(page, app, users.teacher);
+    await expect(school(page).locator("tbody tr")).toHaveCount(3);
+    await expectLabelled(school(page).locator(".school_table"), SCHOOL_HEADINGS, 3);
+
+    await openClass(page, "I A");
+    await expect(classView(page).locator(".student_name_col")).toHaveCount(10);
+    await expectLabelled(classView(page).locator(".class_table"), WHOLE_DAY_HEADINGS, 10);
+    await expect(classView(page).locator(".att_class_average td")).not.toHaveAttribute("data-label");
+
+    await page.goBack();
+    await openClass(page, "X B");
+    await classView(page).locator("#select_class_att_subject").selectOption("32");
+    await expect(classView(page).locator(".student_name_col")).toHaveCount(8);
+    await expectLabelled(
+      classView(page).locator(".class_table"),
+      ["S. No.", "Student Name", "No. of Classes held", "No. of Classes Attended", "Present %"],
+      8,
+    );
+    await classView(page).locator("#select_class_att_subject").selectOption("-1");
+    await expect(classView(page).locator("th")).toHaveCount(3);
+    await expectLabelled(classView(page).locator(".class_table"), ["S. No.", "Student Name", "Present %"], 8);
+
+    await page.evaluate(() => window.__kxCore!.changePage("school_view_attendance"));
+    await school(page).locator("#subnav_remark_details").click();
+    await school(page).locator("#select_class_for_rmk").selectOption("101");
+    await expect(school(page).locator(".student_rmk_name_col")).toHaveCount(10);
+    await expectLabelled(
+      school(page).locator(".remark_count_table"),
+      ["S. No.", "Student Name", "No. of remarks"],
+      10,
+    );
+    await school(page).locator(".student_rmk_name_col", { hasText: "Anika Verma" }).click();
+    await expect(school(page).locator(".edit_rmk_link")).toHaveCount(2);
+    await expectLabelled(
+      school(page).locator(".remark_table"),
+      ["Title", "Description", "Added On", "Attachment", "Edit", "Delete"],
+      2,
+    );
+  });
+});
+
+test.describe("layout", () => {
+  test("the school view with two and with six columns, and its remark tab", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    await openAttendance(page, app, users.teacher);
+    await expect(school(page).locator(".class_name_col")).toHaveCount(3);
+    await checkLayout(page, testInfo, "school view, two columns");
+
+    await school(page).locator("#subnav_remark_details").click();
+    await school(page).locator("#select_class_for_rmk").selectOption("101");
+    await expect(school(page).locator(".student_rmk_name_col")).toHaveCount(10);
+    await checkLayout(page, testInfo, "remark counts");
+    await school(page).locator(".student_rmk_name_col", { hasText: "Anika Verma" }).click();
+    await expect(school(page).locator(".edit_rmk_link")).toHaveCount(2);
+    await checkLayout(page, testInfo, "remarks of a student");
+    await school(page).locator(".edit_rmk_link").first().click();
+    await expect(page.locator("#popup_stud_edit_remark")).toBeVisible();
+    await checkLayout(page, testInfo, "remark edit popup", { scope: "#kx-popup" });
+
+    await page.evaluate(() => window.__kxCore!.changePage("mainpage"));
+    await fake.reply({ path: CREDENTIAL, body: { KXUniqueId: "50350001", profileid: 6, schoolid: 5036 } });
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dataset.kxStarted === "1");
+    await page.evaluate(() => window.__kxCore!.changePage("attendance_landing_page"));
+    await expect(school(page).locator("tbody tr")).toHaveCount(3);
+    await checkLayout(page, testInfo, "school view, six columns");
+  });
+
+  test("the class view whole-day, for one subject and for all subjects", async ({ page, app }, testInfo) => {
+    await openAttendance(page, app, users.teacher);
+    await openClass(page, "I A");
+    await expect(classView(page).locator(".att_class_average")).toBeVisible();
+    await checkLayout(page, testInfo, "class view, whole-day");
+
+    await page.goBack();
+    await openClass(page, "X B");
+    await classView(page).locator("#select_class_att_subject").selectOption("32");
+    await expect(classView(page).locator(".student_name_col")).toHaveCount(8);
+    await checkLayout(page, testInfo, "class view, one subject");
+    await classView(page).locator("#select_class_att_subject").selectOption("-1");
+    await expect(classView(page).locator("th")).toHaveCount(3);
+    await expect(classView(page).locator(".student_name_col")).toHaveCount(8);
+    await checkLayout(page, testInfo, "class view, all subjects");
+  });
+
+  test("the student view as a calendar, as counts and waiting for a subject", async ({
+    page,
+    app,
+  }, testInfo) => {
+    await openAttendance(page, app, users.parent);
+    await expect(student(page).locator(".fc-event").first()).toBeVisible();
+    await checkLayout(page, testInfo, "student view, calendar", {
+      prepare: async () => {
+        await calendarFits(page);
+      },
+      // The calendar widget's own markup, where nothing is lost: its day cells are named by their date,
+      // which is what a cell is, not by the events inside them; and its arrow buttons are named by their
+      // titles ("Previous month"), so the unnamed arrow picture inside each says nothing less.
+      skipRules: ["label-content-name-mismatch", "role-img-alt"],
+    });
+
+    await page.evaluate(() => window.__kxCore!.changePage("mainpage"));
+    await page.locator("#mainpage #usename_area").click();
+    await page.locator("#mainpage .selecteduser", { hasText: "Kabir Verma" }).click();
+    await page.evaluate(() => window.__kxCore!.changePage("attendance_landing_page"));
+    await expect(student(page).locator("#select_student_att_subject option")).toHaveCount(5);
+    await checkLayout(page, testInfo, "student view, subject");
+  });
+
+  test("the student view as a student's monthly counts", async ({ page, app }, testInfo) => {
+    await openAttendance(page, app, users.student);
+    await expect(student(page).locator(".att_count_value")).toHaveCount(3);
+    await checkLayout(page, testInfo, "student view, counts");
+  });
+
+  test("the older document's school view and remark cards", async ({ page, app }, testInfo) => {
+    await app.open();
+    await signedIn(page, users.teacher);
+    await page.goto("viewattendance.html");
+    await page.waitForFunction(() => document.documentElement.dataset.kxStarted === "1");
+    await expect(school(page).locator("tbody tr")).toHaveCount(3);
+    await checkLayout(page, testInfo, "older school view");
+    await school(page).locator("#subnav_remark_details").click();
+    await school(page).locator("#select_class_for_rmk").selectOption("101");
+    await school(page).locator(".student_rmk_name_col", { hasText: "Anika Verma" }).click();
+    await expect(school(page).locator(".att_old_remark")).toHaveCount(2);
+    await checkLayout(page, testInfo, "older remark cards");
   });
 });

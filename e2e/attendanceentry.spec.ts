@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
+import { ALL_HOSTILE, expectHarmless, HOSTILE } from "./attendance.ts";
 import { type AppDriver, expect, type Fake, phones, signedIn, test, users } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
 
 const CREDENTIAL = "security/server/getUserCredential.php";
 const SERVER = "attendance/server/";
@@ -154,13 +156,17 @@ test.describe("entry pages opened straight", () => {
 test.describe("on a phone", () => {
   test.use({ userAgent: phones.android });
 
-  test("the month-wise tab is hidden and the Menu button shown", async ({ page, app }) => {
+  test("the month-wise tab is hidden and the Menu button shown", async ({ page, app }, testInfo) => {
     await app.open({ inAppShell: true });
     await signedIn(page, users.teacher);
     await page.evaluate(() => window.__kxCore!.changePage("update_attendance_landing_page"));
     await expect(dayPage(page)).toBeVisible();
     await expect(dayPage(page).locator(".month_wise_att_link")).toBeHidden();
     await expect(dayPage(page).locator(".linkforpanel")).toBeVisible();
+    await expect(dayPage(page).locator('#classlist option[value="101"]')).toHaveCount(1);
+    await dayPage(page).locator("#classlist").selectOption("101");
+    await expect(tiles(page)).toHaveCount(10);
+    await checkLayout(page, testInfo, "day-wise tiles on a phone");
   });
 });
 
@@ -819,5 +825,170 @@ test.describe("older entry pages", () => {
     await openOlder(page, app, users.parent);
     await expect(toast(page, "Not Authorised")).toBeVisible();
     expect(await app.calls("navigate")).toEqual([["https://www.kixaro.com/"]]);
+  });
+});
+
+test.describe("hostile service texts", () => {
+  const CLASSES = `${SERVER}getclasslist.php`;
+  const classList = [
+    { sectionid: 101, classname: ALL_HOSTILE, AttendanceTypeId: 0 },
+    ...HOSTILE.map((t, i) => ({ sectionid: 300 + i, classname: t, AttendanceTypeId: 0 })),
+  ];
+
+  test("class and student names stay text on the tiles and in the remark dialog", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await fake.reply({ path: CLASSES, body: classList });
+    await fake.reply({
+      path: DAY_LOAD,
+      body: {
+        prvssubjectstatus: 0,
+        studattendance: [...HOSTILE, ALL_HOSTILE].map((t, i) => ({
+          studentid: 7001 + i,
+          classid: 101,
+          KXUniqueId: 50350003,
+          Fname: t,
+          RegistrationNo: t,
+          schoolid: t,
+          daystatus: "P",
+        })),
+      },
+    });
+    await openDayClass(page, app, fake);
+    await expect(tiles(page)).toHaveCount(HOSTILE.length + 1);
+    await expectHarmless(page, app, {
+      pageId: "studentdayattendancemaindiv",
+      surfaces: [dayPage(page).locator("#classlist option"), dayPage(page).locator("#studentattlist")],
+      texts: HOSTILE,
+      popup: async () => {
+        await dayPage(page).locator(".kx-date-pick").click();
+        await expect(page.locator(".kx-datepicker")).toBeVisible();
+        await page.keyboard.press("Escape");
+        await expect(page.locator(".kx-datepicker")).toBeHidden();
+      },
+    });
+    await dayPage(page).locator(".add_rmk_link").last().click();
+    const dialog = page.locator("#popup_stud_remark");
+    await expect(dialog.locator("#rmk_stud_name")).toHaveText(ALL_HOSTILE);
+    await expectHarmless(page, app, {
+      pageId: "popup_stud_remark",
+      surfaces: [dialog.locator("#rmk_stud_name")],
+      texts: HOSTILE,
+    });
+  });
+
+  test("student names and roll numbers stay text in the month grid", async ({ page, app, fake }) => {
+    await fake.reply({ path: CLASSES, body: classList });
+    const days = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+    await fake.reply({
+      path: MONTH_LOAD,
+      body: HOSTILE.map((t, i) => ({
+        OvroStudentId: 7001 + i,
+        Fname: t,
+        RollNo: t,
+        StandardSectionId: 101,
+        ...Object.fromEntries(Array.from({ length: days }, (_, d) => [`day${d + 1}`, "P"])),
+      })),
+    });
+    await openUpdate(page, app, users.teacher);
+    await dayPage(page).locator(".month_wise_att_link").click();
+    await expect(monthPage(page).locator('#classlist_m option[value="101"]')).toHaveCount(1);
+    await monthPage(page).locator("#classlist_m").selectOption("101");
+    await expect(monthPage(page).locator("tbody tr")).toHaveCount(HOSTILE.length);
+    await expectHarmless(page, app, {
+      pageId: "studentmonthattendancemaindiv",
+      surfaces: [monthPage(page).locator("#classlist_m option"), monthPage(page).locator("#month_att_table")],
+      texts: HOSTILE,
+    });
+  });
+
+  test("class and student names stay text on the monthly-once page", async ({ page, app, fake }) => {
+    await fake.reply({
+      path: `${SERVER}populatedropdowns.php`,
+      body: [
+        { stdid: 101, classname: ALL_HOSTILE },
+        ...HOSTILE.map((t, i) => ({ stdid: 300 + i, classname: t })),
+      ],
+    });
+    await fake.reply({
+      path: MONTHLY_LOAD,
+      body: HOSTILE.map((t, i) => ({
+        studentid: String(7001 + i),
+        stdid: "101",
+        studentname: t,
+        noofpresents: {},
+        noofworkingdays: {},
+      })),
+    });
+    await app.open();
+    await signedIn(page, users.teacher);
+    await fake.reply({ path: CREDENTIAL, body: { KXUniqueId: 50350001, profileid: 6, schoolid: 5014 } });
+    await page.evaluate(() => window.__kxCore!.changePage("update_attendance_landing_page"));
+    await expect(monthlyPage(page).locator('#monthly_once_selectclass option[value="101"]')).toHaveCount(1);
+    await monthlyPage(page).locator("#monthly_once_selectclass").selectOption("101");
+    await expect(monthlyPage(page).locator("#statt_tbody tr")).toHaveCount(HOSTILE.length);
+    await expectHarmless(page, app, {
+      pageId: "student_monthly_once_att_page",
+      surfaces: [
+        monthlyPage(page).locator("#monthly_once_selectclass option"),
+        monthlyPage(page).locator("#statt_tbody"),
+      ],
+      texts: HOSTILE,
+    });
+  });
+});
+
+test.describe("layout", () => {
+  test("day-wise tiles, a subject-wise class's choices and the remark dialog", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    await openDayClass(page, app, fake);
+    await expect(tiles(page)).toHaveCount(10);
+    await checkLayout(page, testInfo, "day-wise tiles");
+
+    await dayPage(page).locator(".add_rmk_link").first().click();
+    await expect(page.locator("#popup_stud_remark")).toBeVisible();
+    await checkLayout(page, testInfo, "remark dialog", { scope: "#popup_stud_remark" });
+    await page.locator("#popup_stud_remark #btn_rmk_cancel").click();
+
+    await dayPage(page).locator("#classlist").selectOption("1002");
+    await dayPage(page).locator("#stddaywiseatt_perioddrpdwn").selectOption("1");
+    await dayPage(page).locator("#stddaywiseatt_subjectdrpdwn").selectOption("31");
+    await expect(tiles(page)).toHaveCount(8);
+    await checkLayout(page, testInfo, "day-wise tiles by subject");
+  });
+
+  test("the month grid scrolls in its own box", async ({ page, app, fake }, testInfo) => {
+    await openMonth(page, app, fake);
+    await checkLayout(page, testInfo, "month grid");
+  });
+
+  test("the monthly-once page with the months of the year", async ({ page, app, fake }, testInfo) => {
+    const { start } = academic();
+    await openMonthly(page, app, fake, `13-6-${start}-5-${start + 1}`);
+    await checkLayout(page, testInfo, "monthly-once page");
+  });
+
+  test("the older document's tiles and month grid", async ({ page, app, fake }, testInfo) => {
+    await app.open();
+    await signedIn(page, users.teacher);
+    await page.goto("singledayattendance.html");
+    await page.waitForFunction(() => document.documentElement.dataset.kxStarted === "1");
+    await expect(dayPage(page).locator('#classlist option[value="101"]')).toHaveCount(1);
+    await dayPage(page).locator("#classlist").selectOption("101");
+    await expect(dayPage(page).locator(".bulk")).toHaveCount(10);
+    await checkLayout(page, testInfo, "older day-wise tiles");
+    await page.evaluate(() => {
+      location.hash = "#studentmonthattendancemaindiv";
+    });
+    await expect(monthPage(page).locator('#classlist_m option[value="101"]')).toHaveCount(1);
+    await monthPage(page).locator("#classlist_m").selectOption("101");
+    await expect(monthPage(page).locator("tbody tr")).toHaveCount(10);
+    expect(await fake.requests(MONTH_LOAD)).toHaveLength(1);
+    await checkLayout(page, testInfo, "older month grid");
   });
 });

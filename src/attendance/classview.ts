@@ -1,5 +1,4 @@
 /** The class view: each student's figures for a month (by subject in a subject-wise class), reports. */
-import { render } from "lit-html";
 import { ModuleId } from "../codes/modules.ts";
 import { latest } from "../service/latest.ts";
 import cssAddress from "../styles/attendance.css?url";
@@ -17,7 +16,7 @@ import {
   getAttendanceForClass as fetchClass,
 } from "./service.ts";
 import { att } from "./state.ts";
-import { classTable, classTableKind } from "./tables.ts";
+import { classTable, classTableKind, drawTable } from "./tables.ts";
 import { variant } from "./variants.ts";
 
 const PAGE = "class_view_attendance";
@@ -39,7 +38,7 @@ const tableSubject = (): number => (att.gbl_AttendanceTypeId === 1 ? intOf(subje
 function emptyTable(): void {
   classLoads.cancel();
   const block = q(".class_att_table");
-  if (block) render(null, block);
+  if (block) drawTable(block, null);
 }
 
 function showClassName(name: string): void {
@@ -67,7 +66,7 @@ export async function getAttendanceForClass(
   if (!block) return;
   const ticket = classLoads.next();
   const kind = classTableKind(att.gbl_AttendanceTypeId, subjectid);
-  render(classTable(kind, [], { showRegNo: false, average: null }), block);
+  drawTable(block, classTable(kind, [], { showRegNo: false, average: null }));
   const subjects = variant.views.subjects;
   const reply = await fetchClass({
     standardsectionid: sectionid,
@@ -80,12 +79,12 @@ export async function getAttendanceForClass(
   });
   if (!ticket.current || !reply || reply.studentdetails.length === 0) return;
   const start = performance.now();
-  render(
+  drawTable(
+    block,
     classTable(kind, reply.studentdetails, {
       showRegNo: att.ShowRegNoAlongWithName === 1,
       average: reply.ClassAvgWorkingDays,
     }),
-    block,
   );
   // The bench reads how long the rows take to draw and lay out.
   void block.offsetHeight;

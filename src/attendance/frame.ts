@@ -7,10 +7,11 @@ import { ModuleId } from "../codes/modules.ts";
 import { leaveApp } from "../platform/index.ts";
 import { settings } from "../settings.ts";
 import { isLearner, setIdentity } from "../shell/identity.ts";
-import { changePage, pageScope } from "../ui/pages.ts";
-import { kxalert } from "../ui/toast.ts";
+import { activePage, changePage, pageScope } from "../ui/pages.ts";
+import { kxalert, kxerror } from "../ui/toast.ts";
 import { getModuleAccess, getUserCredential, isSignedInCredential } from "./service.ts";
 import { att } from "./state.ts";
+import { IDENTITY_FAILED } from "./texts.ts";
 import { variant } from "./variants.ts";
 
 export const VIEW_PAGES = [
@@ -56,11 +57,14 @@ export async function viewAtt_enableModules(): Promise<void> {
 
 /**
  * Asks who the user is and gives the answer to the identity store. "in" when someone is signed in, "out"
- * when nobody is (the user has been sent away), "failed" when no usable reply came.
+ * when nobody is (the user has been sent away), "failed" when no usable reply came (the user is told).
  */
 export async function identify(): Promise<"in" | "out" | "failed"> {
   const reply = await getUserCredential();
-  if (!reply) return "failed";
+  if (!reply) {
+    kxerror(IDENTITY_FAILED);
+    return "failed";
+  }
   if (isSignedInCredential(reply)) {
     setIdentity({
       kxuniqueid: String(reply.KXUniqueId),
@@ -74,11 +78,28 @@ export async function identify(): Promise<"in" | "out" | "failed"> {
   return "out";
 }
 
+/**
+ * A landing page's identity request: "in" when it may route on. When no usable reply came, the page
+ * keeps saying so under its frame after the toast has gone.
+ */
+export async function identifyFor(landing: string): Promise<"in" | "out" | "failed"> {
+  const line = pageScope(landing).q(".att_unavailable");
+  if (line) line.hidden = true;
+  const outcome = await identify();
+  if (line) line.hidden = outcome !== "failed";
+  return outcome;
+}
+
 /** The page a landing page's fresh routing opened; its show needs no second identity request. */
 let routedTo: string | null = null;
 
-/** A landing page's routing: replaces the landing page's history entry, so back does not bounce. */
-export async function routeTo(target: string): Promise<void> {
+/**
+ * A landing page's routing: replaces the landing page's history entry, so back does not bounce. A reply
+ * that comes after the user has left `from` routes nowhere, since the entry it would replace is another
+ * page's.
+ */
+export async function routeTo(from: string, target: string): Promise<void> {
+  if (activePage() !== from) return;
   routedTo = target;
   await changePage(target, { replace: true });
 }
@@ -92,8 +113,11 @@ async function signedInFor(id: string): Promise<boolean> {
 
 /** The view landing page: routes by profile. */
 export async function getUserCredentialsViewAtt(): Promise<void> {
-  if ((await identify()) !== "in") return;
-  await routeTo(isLearner() ? "student_view_attendance" : "school_view_attendance");
+  if ((await identifyFor("attendance_landing_page")) !== "in") return;
+  await routeTo(
+    "attendance_landing_page",
+    isLearner() ? "student_view_attendance" : "school_view_attendance",
+  );
 }
 
 /**
@@ -103,20 +127,20 @@ export async function getUserCredentialsViewAtt(): Promise<void> {
 export async function viewGuard(id: ViewPage): Promise<boolean> {
   if (!(await signedInFor(id))) return false;
   if (id !== "student_view_attendance" && isLearner()) {
-    await changePage("student_view_attendance", { replace: true });
+    if (activePage() === id) await changePage("student_view_attendance", { replace: true });
     return false;
   }
   return true;
 }
 
-/** Parents and students may not enter attendance. */
-export async function refuseLearner(): Promise<void> {
+/** Parents and students may not enter attendance; `from` is the page that refused them. */
+export async function refuseLearner(from: string): Promise<void> {
   if (variant.entry.learnersGoTo === "public web site") {
     leaveModule("Not Authorised");
     return;
   }
   kxalert("Not Authorised");
-  await changePage("student_view_attendance", { replace: true });
+  if (activePage() === from) await changePage("student_view_attendance", { replace: true });
 }
 
 /**
@@ -126,7 +150,7 @@ export async function refuseLearner(): Promise<void> {
 export async function entryGuard(id: EntryPage): Promise<boolean> {
   if (!(await signedInFor(id))) return false;
   if (!isLearner()) return true;
-  await refuseLearner();
+  await refuseLearner(id);
   return false;
 }
 

@@ -3,11 +3,17 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { ModuleId } from "../codes/modules.ts";
 import { menuPanel, pageHeader } from "../ui/chrome.ts";
 import { MONTH_NAMES } from "./dates.ts";
+import { IDENTITY_FAILED } from "./texts.ts";
 
-/** The side panel, the header and the module tabs of a view page; both tabs wait for the access list. */
-export function viewHeader(): TemplateResult {
+/** The module's frame: the side panel and the header with the "Menu" button, the logo and "Attendance". */
+export function moduleFrame(): TemplateResult {
   return html`${menuPanel()}
-    ${pageHeader(html`<span class="module_logo attendance" aria-hidden="true"></span>Attendance`)}
+    ${pageHeader(html`<span class="module_logo attendance" aria-hidden="true"></span>Attendance`)}`;
+}
+
+/** The frame and the module tabs of a view page; both tabs wait for the access list. */
+export function viewHeader(): TemplateResult {
+  return html`${moduleFrame()}
     <nav class="kx-tabs att_module_tabs">
       <a class="kx-tab current view_att_tab" data-moduleid=${String(ModuleId.AttendanceView)} aria-current="page" hidden>View Attendance</a>
       <a class="kx-tab update_att_tab" data-moduleid=${String(ModuleId.AttendanceUpdate)} href="#update_attendance_landing_page" hidden
@@ -37,8 +43,17 @@ function graphLinks(prefix: string): TemplateResult {
   </div>`;
 }
 
-export const landingPage = (): TemplateResult =>
-  html`<div data-role="page" id="attendance_landing_page" class="attendance_page"><main class="ui-content"></main></div>`;
+/**
+ * An entry page that routes on: the frame, and the line that stays in it when the service could not say
+ * who the user is.
+ */
+export const routingPage = (id: string): TemplateResult =>
+  html`<div data-role="page" id=${id} class="attendance_page">
+    ${moduleFrame()}
+    <main class="ui-content"><p class="att_unavailable" hidden>${IDENTITY_FAILED}</p></main>
+  </div>`;
+
+export const landingPage = (): TemplateResult => routingPage("attendance_landing_page");
 
 export function schoolViewPage(): TemplateResult {
   return html`<div data-role="page" id="school_view_attendance" class="attendance_page">

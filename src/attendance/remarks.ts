@@ -3,7 +3,6 @@
  * student's remarks and their attachments. The edit and delete actions belong to the entry side, which
  * sets `remarkActions`.
  */
-import { render } from "lit-html";
 import { isMobile } from "../platform/detect.ts";
 import { openExternal, openWindow } from "../platform/index.ts";
 import { latest } from "../service/latest.ts";
@@ -12,7 +11,7 @@ import { kxalert } from "../ui/toast.ts";
 import { intOf } from "./dates.ts";
 import { chosenOption } from "./selects.ts";
 import { getRemarksForClass, getRemarksForStudent, type RemarkRow, storedFileAddress } from "./service.ts";
-import { remarkCards, remarkCountTable, studentRemarks } from "./tables.ts";
+import { drawTable, remarkCards, remarkCountTable, studentRemarks } from "./tables.ts";
 import { variant } from "./variants.ts";
 
 /** What the remark list's "Edit" and "Delete" do, set by the module that edits remarks. */
@@ -35,10 +34,10 @@ export async function getRemarksForClassList(classid: number): Promise<void> {
   const block = byId("class_remarks_details_div");
   if (!block) return;
   const ticket = classLoads.next();
-  render(remarkCountTable([]), block);
+  drawTable(block, remarkCountTable([]));
   const rows = await getRemarksForClass(classid);
   if (!ticket.current || !rows) return;
-  render(remarkCountTable(rows), block);
+  drawTable(block, remarkCountTable(rows));
 }
 
 /** Shows one student's remarks; an empty list leaves the area empty. */
@@ -52,11 +51,11 @@ export async function getRemarksForStudentList(KXUniqueId: number, name: string)
   shownRemarks.clear();
   for (const r of rows ?? []) shownRemarks.set(r.AttendanceRemarkId, r);
   const className = chosenOption(classSelect())?.textContent?.trim() ?? "";
-  render(
+  drawTable(
+    area,
     variant.views.remarkList === "table"
       ? studentRemarks(name, className, rows ?? [])
       : remarkCards(className, rows ?? []),
-    area,
   );
 }
 
@@ -80,7 +79,7 @@ function showClassSelect(show: boolean): void {
 
 function openStudent(cell: HTMLElement): void {
   const area = byId("student_remarks_details_div");
-  if (area) render(null, area);
+  if (area) drawTable(area, null);
   shown("student_remarks_details_div", true);
   shown("class_remarks_details_div", false);
   showClassSelect(false);

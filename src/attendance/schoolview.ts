@@ -1,5 +1,4 @@
 /** The school view: the school's classes with their month's figures, graph links and the remark tab. */
-import { render } from "lit-html";
 import { ModuleId } from "../codes/modules.ts";
 import { schoolRule } from "../codes/schools.ts";
 import { now } from "../platform/index.ts";
@@ -15,7 +14,7 @@ import { getConfigJson, updtAtt_getclasslist } from "./lookups.ts";
 import { bindRemarkTab } from "./remarks.ts";
 import { chooseValue, updateYearSelectMenu } from "./selects.ts";
 import { getAttendanceForSchool as fetchSchool } from "./service.ts";
-import { schoolTable } from "./tables.ts";
+import { drawTable, schoolTable } from "./tables.ts";
 import { variant } from "./variants.ts";
 
 const PAGE = "school_view_attendance";
@@ -39,10 +38,10 @@ export async function getAttendanceForSchool(month: number, year: number): Promi
   if (!block) return;
   const ticket = schoolLoads.next();
   const twoColumns = twoColumnSchool();
-  render(schoolTable([], twoColumns), block);
+  drawTable(block, schoolTable([], twoColumns));
   const rows = await fetchSchool(month, year);
   if (!ticket.current || !rows || rows.length === 0) return;
-  render(schoolTable(rows, twoColumns), block);
+  drawTable(block, schoolTable(rows, twoColumns));
 }
 
 /** The device's current month and year, chosen and loaded. */

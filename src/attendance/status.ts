@@ -24,7 +24,7 @@ export interface StatusLook {
   border: string;
   /** Text colour on a tile or cell. */
   text: string;
-  /** Calendar events are flat: the darker colour, and this text colour. */
+  /** Calendar events are flat: the darker colour, and this text colour, which reads on it. */
   eventText: string;
 }
 
@@ -51,11 +51,11 @@ const look = (
 });
 
 export const AttendanceStatus: Readonly<Record<AttendanceLetter, StatusLook>> = Object.freeze({
-  P: look("P", "Present", "present", "present", ["#9dce2c", "#8cb82b", "#83c41a"], "#ffffff", "#ffffff"),
+  P: look("P", "Present", "present", "present", ["#9dce2c", "#8cb82b", "#83c41a"], "#ffffff", "#000000"),
   A: look("A", "Absent", "absent", "absent", ["#fe1a00", "#ce0100", "#d83526"], "#ffffff", "#ffffff"),
-  M: look("M", "Half day", "halfday", "halfday", ["#f6b33d", "#d29105", "#eda933"], "#ffffff", "#ffffff"),
-  L: look("L", "Late", "latecomer", "late", ["#eea1fc", "#d441ee", "#dd5df4"], "#ffffff", "#ffffff"),
-  H: look("H", "Holiday", "holiday", "holiday", ["#63b8ee", "#468ccf", "#3866a3"], "#14396a", "#ffffff"),
+  M: look("M", "Half day", "halfday", "halfday", ["#f6b33d", "#d29105", "#eda933"], "#ffffff", "#000000"),
+  L: look("L", "Late", "latecomer", "late", ["#eea1fc", "#d441ee", "#dd5df4"], "#ffffff", "#000000"),
+  H: look("H", "Holiday", "holiday", "holiday", ["#63b8ee", "#468ccf", "#3866a3"], "#14396a", "#000000"),
   N: look("N", "", "nodata", "nodata", ["#ededed", "#dfdfdf", "#dcdcdc"], "#777777", "#000000"),
 });
 

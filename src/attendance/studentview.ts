@@ -48,13 +48,17 @@ function emptyDetails(shown: boolean) {
   return ticket;
 }
 
+/** The three counts, one label and value pair to a row: already narrow, so the rows never stack. */
 export function monthlyCounts(counts: MonthlyCountsReply) {
   const pair = (label: string, value: string) =>
-    html`<div class="att_count_row"><span class="att_count_label">${label}</span><span class="att_count_value"
-        >${value}</span
-      ></div>`;
-  return html`${pair("Number of days present:", counts.noOfPresents)}
-  ${pair("Number of days absent:", counts.noOfAbsents)} ${pair("Number of holidays:", counts.noOfHolidays)}`;
+    html`<tr><th scope="row" class="att_count_label">${label}</th><td class="att_count_value">${value}</td></tr>`;
+  return html`<table class="att_counts">
+    <tbody>
+      ${pair("Number of days present:", counts.noOfPresents)}
+      ${pair("Number of days absent:", counts.noOfAbsents)}
+      ${pair("Number of holidays:", counts.noOfHolidays)}
+    </tbody>
+  </table>`;
 }
 
 /**

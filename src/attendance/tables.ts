@@ -1,8 +1,10 @@
 /**
  * The tables of the views: a header row of titles, then one row per reply entry in reply order, its
- * first cell the serial number ("1. "). Figures are shown as the service sends them.
+ * first cell the serial number ("1. "). Figures are shown as the service sends them. On a phone the
+ * cells of a row stack, each labelled with its column's title.
  */
-import { html, nothing, type TemplateResult } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { reflowTables } from "../ui/reflow.ts";
 import type {
   ClassAttendanceSummary,
   RemarkCountRow,
@@ -12,15 +14,23 @@ import type {
 
 export const serial = (i: number): string => `${i + 1}. `;
 
+/** Draws a view's table (or nothing) into its block and keeps its stacked cells labelled. */
+export function drawTable(block: HTMLElement, content: TemplateResult | null): void {
+  render(content, block);
+  reflowTables(block);
+}
+
+/** `footer` is a closing row that spans the table, kept out of the labelled rows. */
 function table(
   className: string,
   header: readonly string[],
   rows: TemplateResult[],
-  after: unknown = nothing,
+  footer: TemplateResult | typeof nothing = nothing,
 ) {
-  return html`<table class=${`att_table ${className}`}>
-    <thead><tr class="att_head">${header.map((title) => html`<th>${title}</th>`)}</tr></thead>
-    <tbody>${rows}${after}</tbody>
+  return html`<table class=${`att_table kx-reflow ${className}`}>
+    <thead><tr class="att_head">${header.map((title) => html`<th scope="col">${title}</th>`)}</tr></thead>
+    <tbody>${rows}</tbody>
+    ${footer === nothing ? nothing : html`<tfoot>${footer}</tfoot>`}
   </table>`;
 }
 

@@ -129,6 +129,9 @@ describe("the views with the fake service", () => {
     if (stored) expect(identity()).toMatchObject(stored);
     else expect(identity()).toEqual(before);
     expect(phone.callsTo("navigate")).toEqual(outcome === "out" ? [["https://www.kixaro.com/"]] : []);
+    const told = { in: "", out: "Please Login", failed: "Server Busy. Try after sometime." }[outcome];
+    expect(document.querySelector(".kx-toast-area")?.textContent ?? "").toContain(told);
+    if (outcome === "in") expect(document.querySelector(".kx-toast")).toBeNull();
   });
 
   it("a parent who opens the class view lands on the student view", async () => {

@@ -1,14 +1,13 @@
 /** The markup of the attendance entry pages, the remark dialog and the remark edit popup. */
 import { html, type TemplateResult } from "lit-html";
-import { menuPanel, pageHeader } from "../../ui/chrome.ts";
 import { dateField } from "../../ui/datefield.ts";
+import { moduleFrame, routingPage } from "../markup.ts";
 import { AttendanceStatus, DAY_MARK_ALL, LEGEND_ORDER } from "../status.ts";
 
 type EntryTab = "day" | "month" | "monthly";
 
 function entryHeader(current: EntryTab): TemplateResult {
-  return html`${menuPanel()}
-    ${pageHeader(html`<span class="module_logo attendance" aria-hidden="true"></span>Attendance`)}
+  return html`${moduleFrame()}
     <nav class="kx-tabs att_module_tabs">
       <a class="kx-tab view_att_link" href="#attendance_landing_page">View Attendance</a>
       <a class="kx-tab current" aria-current="page">Update Attendance</a>
@@ -27,10 +26,7 @@ function entryHeader(current: EntryTab): TemplateResult {
     }`;
 }
 
-export const updateLandingPage = (): TemplateResult =>
-  html`<div data-role="page" id="update_attendance_landing_page" class="attendance_page">
-    <main class="ui-content"></main>
-  </div>`;
+export const updateLandingPage = (): TemplateResult => routingPage("update_attendance_landing_page");
 
 const placeholderSelect = (id: string, value: string, label: string) =>
   html`<select id=${id}><option value=${value} data-placeholder="1">${label}</option></select>`;
@@ -99,8 +95,8 @@ export function monthPage(): TemplateResult {
           <label>Subject ${placeholderSelect("stdmonthwiseatt_subjectdrpdwn", "-1", "Select Subject")}</label>
         </span>
         <span class="att_monthyear">Set Month &amp; Year
-          <select id="monthlist"></select>
-          <select id="yearlist"></select>
+          <select id="monthlist" aria-label="Month"></select>
+          <select id="yearlist" aria-label="Year"></select>
         </span>
         <span id="stdmonthwiseattsavebtdiv" hidden>
           <button type="button" class="kx-button" id="savestudent_attd_m">Save</button>
@@ -137,15 +133,17 @@ export function monthlyOncePage(): TemplateResult {
         <button type="button" class="kx-button" id="monthly_once_dwnd_csv_btn">Download</button>
       </div>
       <div class="att_csv_block">
-        <h4>Upload Monthly Student-Attendance CSV Template</h4>
-        <input type="file" id="monthly_once_upld_csv_btn" />
+        <h4 id="monthly_once_upld_heading">Upload Monthly Student-Attendance CSV Template</h4>
+        <input type="file" id="monthly_once_upld_csv_btn" aria-labelledby="monthly_once_upld_heading" />
       </div>
       <button type="button" class="kx-button" id="monthly_once_saveatt">Save</button>
       <form id="savedetailsform" class="att_table_block" @submit=${(e: Event) => e.preventDefault()}>
-        <table id="attendance_table" class="att_monthly_table">
-          <thead id="tablehead"></thead>
-          <tbody id="statt_tbody"></tbody>
-        </table>
+        <div class="att_grid_scroll">
+          <table id="attendance_table" class="att_monthly_table">
+            <thead id="tablehead"></thead>
+            <tbody id="statt_tbody"></tbody>
+          </table>
+        </div>
       </form>
     </main>
   </div>`;
@@ -164,8 +162,8 @@ export function remarkDialog(): TemplateResult {
       <label>Description: <textarea id="rmk_details" rows="8" cols="40"></textarea></label>
       <div id="rmk_uploadcontainer">
         <div id="rmk_filelist"></div>
-        <a href="" id="rmk_pickfiles">[Select a file]</a>
-        <a href="" id="rmk_clearfiles">[Clear file]</a>
+        <a href="" id="rmk_pickfiles" class="att_file_link">[Select a file]</a>
+        <a href="" id="rmk_clearfiles" class="att_file_link">[Clear file]</a>
         <p class="att_note">*Clear existing file to upload a new file.</p>
       </div>
       <input type="hidden" id="rmk_fileuploaded" value="" />

@@ -113,7 +113,7 @@ function bodyRow(row: MonthRow, editable: readonly boolean[]): TemplateResult {
     ${row.days.map((value, i) => {
       const letter = statusOf(value);
       const allowed = editable[i] ?? false;
-      return html`<td><button type="button" data-day=${String(i + 1)} data-status=${letter}
+      return html`<td><button type="button" data-day=${String(i + 1)} data-status=${letter} title=${`Day ${i + 1}`}
         class=${`bulk_m day${i + 1} ${statusClass(letter, "cell")}${allowed ? "" : " btndisable"}`}
         ?disabled=${!allowed}>${AttendanceStatus[letter].cellText}</button></td>`;
     })}

@@ -41,14 +41,20 @@ const monthSelect = () => byId<HTMLSelectElement>("monthly_once_selectmonth");
 const classSelect = () => byId<HTMLSelectElement>("monthly_once_selectclass");
 const form = () => byId<HTMLFormElement>("savedetailsform");
 
-const countInput = (name: string, value: string) =>
-  html`<input type="text" class="att_count" name=${name} id=${name} .value=${value} />`;
+/** A count's box, named for a screen reader by its row and its month. */
+const countInput = (name: string, value: string, label: string) =>
+  html`<input type="text" inputmode="numeric" class="att_count" name=${name} id=${name} .value=${value}
+    aria-label=${label} />`;
 
 function tableHead(months: { month: number; year: number }[], first: MonthlyRecord): TemplateResult {
   return html`<tr><th>Months</th>${months.map((m) => html`<th>${monthLabel(m.month, m.year)}</th>`)}</tr>
     <tr><th>No. of working days</th>${months.map(
       (m) =>
-        html`<td>${countInput(workingDaysName(m.month, m.year), first.noofworkingdays[m.month] ?? "")}</td>`,
+        html`<td>${countInput(
+          workingDaysName(m.month, m.year),
+          first.noofworkingdays[m.month] ?? "",
+          `No. of working days, ${monthLabel(m.month, m.year)}`,
+        )}</td>`,
     )}</tr>
     <tr><th>Student Name</th><th colspan=${String(months.length)}>No. of Days Present</th></tr>`;
 }
@@ -63,6 +69,7 @@ function tableRow(record: MonthlyRecord, months: { month: number; year: number }
           ? countInput(
               presentName(record.studentid, record.stdid, m.month, m.year),
               record.noofpresents[m.month] ?? "",
+              `${record.studentname}, days present, ${monthLabel(m.month, m.year)}`,
             )
           : ""
       }</td>`,

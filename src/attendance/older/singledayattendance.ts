@@ -5,6 +5,7 @@
  * of the app's document runs here.
  */
 import "../../styles/app.css";
+import "../../styles/shell.css";
 import "../../styles/attendance.css";
 import "../../styles/attendanceentry.css";
 import { installPlatform, loadPlatform } from "../../platform/index.ts";

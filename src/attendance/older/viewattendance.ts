@@ -4,6 +4,7 @@
  * own view pages with the differences of `OLDER_VIEWS`; nothing of the app's document runs here.
  */
 import "../../styles/app.css";
+import "../../styles/shell.css";
 import "../../styles/attendance.css";
 import "../../styles/viewattendance.css";
 import { installPlatform, loadPlatform } from "../../platform/index.ts";
