@@ -154,7 +154,7 @@ test.describe("on a phone", () => {
     fake,
   }) => {
     await fake.reply({ path: SESSION, body: { KXUniqueId: "0" } });
-    await openModule(page, app, users.teacher, { inAppShell: true });
+    await openModule(page, app, users.teacher, { inAppShell: true }, { staysOpen: false });
     await expect(toast(page, "Please Login")).toBeVisible();
     await expect.poll(() => app.calls("openExternal")).toEqual([["https://www.kixaro.com/"]]);
     await expect(page.locator("#sign")).toBeVisible();

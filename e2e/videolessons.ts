@@ -72,6 +72,7 @@ export async function openModule(
   app: AppDriver,
   who: Who = users.teacher,
   options: RecordingOptions = {},
+  { staysOpen = true } = {},
 ): Promise<void> {
   await app.open(options);
   await signedIn(page, who);
@@ -79,7 +80,8 @@ export async function openModule(
     .locator("#mainpage .kx_app_nav_bar a", { hasText: "Video Lessons" })
     .first()
     .dispatchEvent("click");
-  await expect(dashboard(page)).toBeVisible();
+  // A signed-out session check leaves the dashboard at once, so only a module that stays open is waited for.
+  if (staysOpen) await expect(dashboard(page)).toBeVisible();
 }
 
 /** Picks a class, a subject and a topic in a page's menus, each once its options have arrived. */
