@@ -40,6 +40,13 @@ const studentRecord = (name: string): Case[] => [
   { fields: { [name]: UNKNOWN }, refused: LEARNERS },
 ];
 
+// Tests are taken for oneself or one's own child: the student's own, the parent's child, nobody's.
+const taker = (testid: number): Case[] => [
+  { fields: { testid, userid: "50350005" }, refused: ["signed out", "parent", "teacher"] },
+  { fields: { testid, userid: "50350003" }, refused: ["signed out", "student", "teacher"] },
+  { fields: { testid, userid: "50350099" }, refused: EVERYONE },
+];
+
 const remark = (): Case[] => [
   { fields: { AttendanceRemarkId: 1 }, refused: LEARNERS, refusedWith: '{"status_id":-1}' },
   {
@@ -157,6 +164,15 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
   ["POST attendance/server/generatemonthlyatttemplate.php", staff],
   ["GET attendance/server/download.php", staff],
   ["POST attendance/server/savestattendance.php", staff],
+
+  // Online tests: the test folder is asked with a slash of its own after the service root.
+  ["POST /dashboardapp/onlinetest/getdata_V440.php", taker(3101)],
+  ["POST /dashboardapp/onlinetest/saveresult.php", taker(3101)],
+  ["GET data/KX5035/onlinetest/quarters.svg", signedIn],
+  ["POST dashboardapp/learningframework/getPublishedTestsWithoutResults.php", signedIn],
+  ["POST dashboardapp/learningframework/getresultsfortests.php", signedIn],
+  ["POST dashboardapp/learningframework/getuserresults_V440.php", taker(3101)],
+  ["POST dashboardapp/learningframework/saveuserstats.php", signedIn],
 ];
 
 const routes = [...routeTable(routeFiles).keys()];
