@@ -437,17 +437,3 @@ export function installList(): void {
     firstShow = false;
   });
 }
-
-/** For tests: the list's state back to that of a fresh app. */
-export function resetList(): void {
-  load_tests_start_limit = 0;
-  rows = [];
-  listEnd = null;
-  reloadOnShow = false;
-  firstShow = true;
-  listLoads.cancel();
-  contentsTicket = contents.next();
-  historyLoads.cancel();
-  history = [];
-  details = [];
-}

@@ -49,15 +49,13 @@ let LMSflag: TestOrigin = TestOrigin.None;
 /** The learning-center item of a test started there. */
 let descid = "0";
 let questionprop: TestQuestion[] = [];
-/** The questions' and options' markup, sanitized once. */
-let questionshtml: TestMarkup = testMarkup([]);
-/** The one-page paper's questions still to be filled in, a chunk at a time after its first screen. */
-let paperfill: TimerId | undefined;
-/** When the paper's reply arrived, for the bench. */
-let paperstart = 0;
 let testprop: TestRecord[] = [];
+/** The questions' and options' markup, sanitized as they are first drawn. */
+let questionshtml: TestMarkup = testMarkup([]);
 let starttimer: TimerId | undefined;
 let settimeouttimer: TimerId | undefined;
+/** The next chunk of the one-page paper to fill in, after its first screen. */
+let paperfill: TimerId | undefined;
 /** 0 once the duration time-out has fired, else 1. */
 let checktimestatus = 1;
 /** Seconds left of a timed test. */
@@ -69,6 +67,8 @@ let solutionno = 0;
 /** Each start is a run: a reply or a save's end acts only for the run that asked for it. */
 const runs = latest();
 let run: LoadTicket = runs.next();
+/** When the paper's reply arrived, for the bench. */
+let paperstart = 0;
 
 // The answer key and the solutions stay in these records until the results are shown; nothing of them
 // goes into the page before, and nothing logs them.
@@ -165,10 +165,10 @@ export async function startatest(
   origin: StartOrigin,
   item: string | number = 0,
 ): Promise<void> {
-  // A restart never leaves a second ticker or an older time-out armed.
-  stopTimers();
+  // A restart never leaves a second ticker, an older time-out or an older test's page.
   run = runs.next();
   const mine = run;
+  resetTest();
   descid = String(item);
   LMSflag = origin;
   checktimestatus = 1;
@@ -210,10 +210,9 @@ export async function startatest(
     countdown = seconds;
   }
   starttimer = setRepeat(tick, 1000);
-  emptyQuestionAreas();
   if (record.showononepage === 1) {
     showallquestions();
-    // The bench reads how long the paper takes from its reply to its drawing.
+    // The bench reads how long the paper takes from its reply to its first screen.
     performance.measure("kx-paper-draw", { start: paperstart });
   } else {
     showquestion(1);
@@ -310,7 +309,6 @@ async function backOnFirstQuestion(): Promise<void> {
     return;
   }
   // Nothing of this run is saved, now or later.
-  stopTimers();
   const origin = LMSflag;
   clearTest();
   void changePage(origin === TestOrigin.LearningCenter ? LEARNING_CENTER_PAGE : TESTS_LIST_PAGE);
@@ -519,9 +517,8 @@ function backToResults(): void {
   shown("questionnumber", false);
 }
 
-/** Drops the running test and empties the page; a reply or save still on its way no longer acts. */
-function clearTest(): void {
-  runs.cancel();
+/** Drops the test's records, stops its timers and empties its areas. */
+function resetTest(): void {
   checktimestatus = 1;
   testprop = [];
   questionprop = [];
@@ -533,8 +530,16 @@ function clearTest(): void {
   const tiles = byId("result");
   if (tiles) render(nothing, tiles);
   const chart = byId("bargraph");
-  if (chart) void import("./chart.ts").then((m) => m.clearGraph(chart));
+  if (chart?.hasChildNodes()) void import("./chart.ts").then((m) => m.clearGraph(chart));
   for (const id of ["questionarea", "onepagequestionpaperarea", "lefttime", "solution"]) shown(id, false);
+  setText("questionnumber", "");
+  emptyQuestionAreas();
+}
+
+/** Leaves the running test: a reply or save still on its way no longer acts. */
+function clearTest(): void {
+  runs.cancel();
+  resetTest();
   for (const button of document.querySelectorAll<HTMLElement>(".linkforpanel"))
     button.hidden = !isMobile.any();
 }
@@ -557,7 +562,6 @@ export async function exittest(): Promise<void> {
     await getResultsforTests();
   } else {
     qcnt = 0;
-    setText("questionnumber", "");
   }
 }
 
@@ -593,16 +597,4 @@ export function installPlayer(): void {
     page.addEventListener("change", onSliderRelease);
     reloadListOnEveryShow();
   });
-}
-
-/** For tests: the player's state back to that of a fresh app. */
-export function resetPlayer(): void {
-  clearTest();
-  LMSflag = TestOrigin.None;
-  descid = "0";
-  qcnt = 0;
-  questionno = 0;
-  solutionno = 0;
-  countdown = 0;
-  run = runs.next();
 }
