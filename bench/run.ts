@@ -14,6 +14,7 @@ import { findChromium } from "../scripts/chromium.ts";
 import { attendanceFigures, seedLargeClass } from "./attendance.ts";
 import { type Figure, median } from "./figures.ts";
 import { noticeFigures, seedLargeNoticeBoard } from "./notices.ts";
+import { onlineTestFigures, seedLargePaper } from "./onlinetests.ts";
 
 const latencyMs = Number(process.env.BENCH_LATENCY ?? 100);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -62,6 +63,7 @@ async function main(): Promise<void> {
   const service = createFakeService({ appDir, latencyMs });
   seedLargeClass(service);
   seedLargeNoticeBoard(service);
+  seedLargePaper(service);
   const server = serve({ fetch: service.app.fetch, port: 0, hostname: "127.0.0.1" });
   await new Promise<void>((r) => server.once("listening", () => r()));
   const { port } = server.address() as AddressInfo;
@@ -83,6 +85,7 @@ async function main(): Promise<void> {
   const dashboard: number[] = [];
   let attendanceDraws: Figure[] = [];
   let noticeDraws: Figure[] = [];
+  let paperDraws: Figure[] = [];
   let firstLoadBytes = 0;
   try {
     for (let i = 0; i < runs; i++) {
@@ -110,6 +113,7 @@ async function main(): Promise<void> {
     }
     attendanceDraws = await attendanceFigures(browser, appUrl, runs);
     noticeDraws = await noticeFigures(browser, appUrl, runs);
+    paperDraws = await onlineTestFigures(browser, appUrl, runs);
   } finally {
     await browser.close();
     server.close();
@@ -143,6 +147,7 @@ async function main(): Promise<void> {
   ];
   figures.push(...attendanceDraws);
   figures.push(...noticeDraws);
+  figures.push(...paperDraws);
   let over = 0;
   for (const f of figures) {
     const ok = f.value <= f.budget;

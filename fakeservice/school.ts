@@ -2,6 +2,7 @@ import { type AttendanceData, attendanceSeed } from "./data/attendance.ts";
 import { type CommunicationData, communicationSeed } from "./data/communication.ts";
 import { type DashboardData, dashboardSeed } from "./data/dashboard.ts";
 import { type NoticesData, noticesSeed } from "./data/notices.ts";
+import { type OnlineTestsData, onlineTestsSeed } from "./data/onlinetests.ts";
 import { type PublicPagesData, publicPagesSeed } from "./data/publicpages.ts";
 import { type VideoLessonsData, videoLessonsSeed } from "./data/videolessons.ts";
 
@@ -77,6 +78,7 @@ export interface School {
   publicpages: PublicPagesData;
   notices: NoticesData;
   videolessons: VideoLessonsData;
+  onlinetests: OnlineTestsData;
 }
 
 const everyone = Object.values(Profile);
@@ -99,6 +101,10 @@ const menuEntries: readonly { entry: MenuEntry; profiles: readonly ProfileId[] }
   {
     entry: { moduleid: 45, modulename: "Video Lessons", Applink: "#ytvideostatspage" },
     profiles: everyone,
+  },
+  {
+    entry: { moduleid: 40, modulename: "Online Tests", Applink: "#online_test_home_page" },
+    profiles: [Profile.parent, Profile.student],
   },
 ];
 
@@ -166,6 +172,7 @@ const seed: School = {
   publicpages: publicPagesSeed,
   notices: noticesSeed(),
   videolessons: videoLessonsSeed(),
+  onlinetests: onlineTestsSeed(),
 };
 
 /** A copy of the seeded school that a service may change freely. */

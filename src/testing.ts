@@ -1,6 +1,7 @@
 /** The core, reachable from browser tests in builds with test hooks; release builds leave it out. */
 export { openNoticeOrEvent, openPic } from "./communication/manifest.ts";
 export { showwebcam } from "./dashboard/webcam.ts";
+export { exittest, getResultsforTests, startatest } from "./onlinetests/manifest.ts";
 export { encodeFields } from "./service/form.ts";
 export { ignored } from "./service/reply.ts";
 export { get, post, requestsInFlight, textReply } from "./service/request.ts";

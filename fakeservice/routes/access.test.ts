@@ -42,6 +42,13 @@ const studentRecord = (name: string): Case[] => [
   { fields: { [name]: UNKNOWN }, refused: LEARNERS },
 ];
 
+// Tests are taken for oneself or one's own child: the student's own, the parent's child, nobody's.
+const taker = (testid: number): Case[] => [
+  { fields: { testid, userid: "50350005" }, refused: ["signed out", "parent", "teacher"] },
+  { fields: { testid, userid: "50350003" }, refused: ["signed out", "student", "teacher"] },
+  { fields: { testid, userid: "50350099" }, refused: EVERYONE },
+];
+
 const remark = (): Case[] => [
   { fields: { AttendanceRemarkId: 1 }, refused: LEARNERS, refusedWith: '{"status_id":-1}' },
   {
@@ -223,6 +230,14 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
   ["POST youtubelearn/server/getstaffviddetails.php", staff],
   ["POST youtubelearn/server/getvidwatchdata.php", staff],
   ["GET youtubelearn/server/downloadreport.php", { fields: { f: "vidstatreport.csv" }, refused: LEARNERS }],
+  // Online tests: the test folder is asked with a slash of its own after the service root.
+  ["POST /dashboardapp/onlinetest/getdata_V440.php", taker(3101)],
+  ["POST /dashboardapp/onlinetest/saveresult.php", taker(3101)],
+  ["GET data/KX5035/onlinetest/quarters.svg", signedIn],
+  ["POST dashboardapp/learningframework/getPublishedTestsWithoutResults.php", signedIn],
+  ["POST dashboardapp/learningframework/getresultsfortests.php", signedIn],
+  ["POST dashboardapp/learningframework/getuserresults_V440.php", taker(3101)],
+  ["POST dashboardapp/learningframework/saveuserstats.php", signedIn],
 ];
 
 const routes = [...routeTable(routeFiles).keys()];

@@ -4,9 +4,11 @@ import { attendanceRoutes } from "./attendance.ts";
 import { communicationRoutes } from "./communication.ts";
 import { dashboardRoutes } from "./dashboard.ts";
 import { dashboardappRoutes } from "./dashboardapp.ts";
+import { learningframeworkRoutes } from "./learningframework.ts";
 import { mapserviceRoutes } from "./mapservice.ts";
 import { mobilepagesRoutes } from "./mobilepages.ts";
 import { noticecalendarRoutes } from "./noticecalendar.ts";
+import { onlinetestRoutes } from "./onlinetest.ts";
 import { securityRoutes } from "./security.ts";
 import { videoserviceRoutes } from "./videoservice.ts";
 import { youtubelearnRoutes } from "./youtubelearn.ts";
@@ -24,4 +26,6 @@ export const routeFiles: readonly RouteFile[] = [
   youtubelearnRoutes,
   videoserviceRoutes,
   mapserviceRoutes,
+  learningframeworkRoutes,
+  onlinetestRoutes,
 ];
