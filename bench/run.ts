@@ -12,6 +12,7 @@ import { chromium } from "@playwright/test";
 import { createFakeService } from "../fakeservice/app.ts";
 import { findChromium } from "../scripts/chromium.ts";
 import { attendanceFigures, seedLargeClass } from "./attendance.ts";
+import { invoiceFigures } from "./fees.ts";
 import { type Figure, median } from "./figures.ts";
 import { noticeFigures, seedLargeNoticeBoard } from "./notices.ts";
 
@@ -83,6 +84,7 @@ async function main(): Promise<void> {
   const dashboard: number[] = [];
   let attendanceDraws: Figure[] = [];
   let noticeDraws: Figure[] = [];
+  let invoiceRuns: Figure[] = [];
   let firstLoadBytes = 0;
   try {
     for (let i = 0; i < runs; i++) {
@@ -110,6 +112,7 @@ async function main(): Promise<void> {
     }
     attendanceDraws = await attendanceFigures(browser, appUrl, runs);
     noticeDraws = await noticeFigures(browser, appUrl, runs);
+    invoiceRuns = await invoiceFigures(browser, appUrl, runs, latencyMs);
   } finally {
     await browser.close();
     server.close();
@@ -143,6 +146,7 @@ async function main(): Promise<void> {
   ];
   figures.push(...attendanceDraws);
   figures.push(...noticeDraws);
+  figures.push(...invoiceRuns);
   let over = 0;
   for (const f of figures) {
     const ok = f.value <= f.budget;

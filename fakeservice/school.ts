@@ -1,6 +1,7 @@
 import { type AttendanceData, attendanceSeed } from "./data/attendance.ts";
 import { type CommunicationData, communicationSeed } from "./data/communication.ts";
 import { type DashboardData, dashboardSeed } from "./data/dashboard.ts";
+import { type FeesData, feesSeed } from "./data/fees.ts";
 import { type NoticesData, noticesSeed } from "./data/notices.ts";
 import { type PublicPagesData, publicPagesSeed } from "./data/publicpages.ts";
 
@@ -73,6 +74,7 @@ export interface School {
   attendance: AttendanceData;
   publicpages: PublicPagesData;
   notices: NoticesData;
+  fees: FeesData;
 }
 
 const everyone = Object.values(Profile);
@@ -92,6 +94,10 @@ const menuEntries: readonly { entry: MenuEntry; profiles: readonly ProfileId[] }
     profiles: everyone,
   },
   { entry: { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" }, profiles: everyone },
+  {
+    entry: { moduleid: 30, modulename: "Fees", Applink: "#parentfeereceiptpage" },
+    profiles: [Profile.parent, Profile.student],
+  },
 ];
 
 function menusByProfile(): Record<number, MenuEntry[]> {
@@ -157,6 +163,7 @@ const seed: School = {
   attendance: attendanceSeed(),
   publicpages: publicPagesSeed,
   notices: noticesSeed(),
+  fees: feesSeed(),
 };
 
 /** A copy of the seeded school that a service may change freely. */

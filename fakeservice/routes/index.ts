@@ -4,6 +4,7 @@ import { attendanceRoutes } from "./attendance.ts";
 import { communicationRoutes } from "./communication.ts";
 import { dashboardRoutes } from "./dashboard.ts";
 import { dashboardappRoutes } from "./dashboardapp.ts";
+import { feereceiptRoutes } from "./feereceipt.ts";
 import { mapserviceRoutes } from "./mapservice.ts";
 import { mobilepagesRoutes } from "./mobilepages.ts";
 import { noticecalendarRoutes } from "./noticecalendar.ts";
@@ -22,4 +23,5 @@ export const routeFiles: readonly RouteFile[] = [
   dashboardRoutes,
   videoserviceRoutes,
   mapserviceRoutes,
+  feereceiptRoutes,
 ];
