@@ -124,7 +124,7 @@ test("the name filter and the zero-balance box narrow the sheets together", asyn
   const zero = inPage(page, ".page.Balance_0");
   await expect(zero).toHaveCount(2);
   const paidName = (
-    await zero.first().locator(".feeinv_pair", { hasText: "Student Name:" }).first().innerText()
+    (await zero.first().locator(".feeinv_pair", { hasText: "Student Name:" }).first().textContent()) ?? ""
   )
     .replace("Student Name:", "")
     .trim();
@@ -244,4 +244,14 @@ test("an as-on date that is no date is refused with a message", async ({ page, a
     page.locator("#kx-toasts .kx-toast-message", { hasText: "Enter the as-on date as YYYY-MM-DD" }),
   ).toBeVisible();
   expect(await fake.requests(IDENTITY)).toEqual([]);
+});
+
+test("the web portal's document carries the app's policy, forms only to itself and the gateways", async ({
+  request,
+}) => {
+  const markup = await (await request.get("portal.html")).text();
+  expect(markup).toMatch(
+    /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/,
+  );
+  expect(markup).toContain("form-action 'self' https://secure.payu.in\"");
 });

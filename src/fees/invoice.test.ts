@@ -58,8 +58,10 @@ const invoiceOf = (id: number) => ({
   feereceipt: [{ description: "Tuition Fee", amount3: 100, totaldue: 300 }],
 });
 
-/** Lets the replies that were answered be handled. */
-const settle = () => new Promise((done) => setTimeout(done, 0));
+/** Lets the replies that were answered be handled (their sheets are drawn a little later). */
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((done) => setTimeout(done, 0));
+};
 
 const container = () => document.getElementById("feeInv_container")!;
 const sheetIds = () => [...container().querySelectorAll(".page")].map((s) => s.id);
@@ -94,9 +96,10 @@ describe("an invoice generation", () => {
     fetch.invoices()[3]!.answer(invoiceOf(7004));
     // A student without fee heads gets no sheet, but is counted.
     fetch.invoices()[1]!.answer({ feereceipt: [] });
-    await settle();
+    await vi.waitFor(() =>
+      expect(progress()).toBe("Generating Fee Invoice for Student 7004. Generating 2 of 10 Fee Invoice(s)."),
+    );
     expect(sheetIds()).toEqual(["st_7004"]);
-    expect(progress()).toBe("Generating Fee Invoice for Student 7004. Generating 2 of 10 Fee Invoice(s).");
     expect(fetch.invoices()).toHaveLength(8);
     expect(fetch.waiting()).toHaveLength(6);
     while (fetch.waiting().length > 0) {
@@ -104,6 +107,7 @@ describe("an invoice generation", () => {
       await settle();
     }
     await run;
+    await vi.waitFor(() => expect(progress()).toBeNull());
     expect(fetch.most()).toBe(MAX_IN_FLIGHT);
     expect(fetch.invoices()).toHaveLength(10);
     expect(sheetIds()).toEqual([
@@ -145,8 +149,10 @@ describe("an invoice generation", () => {
     expect(sheetIds()).toEqual([]);
     expect(progress()).toBe("");
     newer[1]!.answer(invoiceOf(9102));
+    await vi.waitFor(() => expect(sheetIds()).toEqual(["st_9102"]));
     newer[0]!.answer(invoiceOf(9101));
     await second;
+    await vi.waitFor(() => expect(progress()).toBeNull());
     expect(sheetIds()).toEqual(["st_9102", "st_9101"]);
     expect(progress()).toBeNull();
   });

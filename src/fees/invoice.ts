@@ -5,7 +5,7 @@
  */
 import "../styles/feeinvoice.css";
 import { html, render } from "lit-html";
-import { now } from "../platform/index.ts";
+import { clearTimer, now, setTimer, type TimerId } from "../platform/index.ts";
 import { latest } from "../service/latest.ts";
 import { kxserverbasepath } from "../service/roots.ts";
 import { isAdministration, Profile, setIdentity } from "../shell/identity.ts";
@@ -17,6 +17,7 @@ import { kxalert } from "../ui/toast.ts";
 import { logoAddress } from "./addresses.ts";
 import { invoiceOf, invoiceSheet } from "./invoicesheet.ts";
 import {
+  type FeeDetails,
   type FeeIdentity,
   feePathsFor,
   getClassStudents,
@@ -27,6 +28,9 @@ import {
 const PAGE = "fee_invoice_page";
 /** At most this many invoice requests are in flight at once. */
 export const MAX_IN_FLIGHT = 6;
+/** Arrived replies are drawn once no other has come for this long, or once the first has waited this long. */
+const DRAW_QUIET_MS = 8;
+const DRAW_WAIT_MS = 100;
 
 const { byId } = pageScope(PAGE);
 const paths = feePathsFor(kxserverbasepath, 0);
@@ -114,24 +118,34 @@ export async function getFeeInvoices(
   const progress = document.createElement("p");
   progress.className = "feeinv_progress";
   progress.setAttribute("role", "status");
-  holder.replaceChildren(progress);
-  holder.hidden = false;
   const n = students.length;
   let next = 0;
   let finished = 0;
   let lastName = "";
   const logo = (schoolid: string) => logoAddress(paths.dataServerPath, schoolid);
 
-  const worker = async () => {
-    while (ticket.current && next < n) {
-      const student = students[next++]!;
-      const details = await getfeeinvoicedetails(paths.feeReceiptServerPath, {
-        StudentId: student.OvroStudentId,
-        studentflag: admissionMode,
-        stdsectid: admissionMode === 0 ? student.StandardSectionId : 0,
-        asondate,
-      });
-      if (!ticket.current) return;
+  /** The next student's request, or null when every student's has gone out (or a newer run began). */
+  const send = () => {
+    if (!ticket.current || next >= n) return null;
+    const student = students[next++]!;
+    return getfeeinvoicedetails(paths.feeReceiptServerPath, {
+      StudentId: student.OvroStudentId,
+      studentflag: admissionMode,
+      stdsectid: admissionMode === 0 ? student.StandardSectionId : 0,
+      asondate,
+    });
+  };
+
+  // Replies are drawn together once a few milliseconds pass without another (or once the oldest waiting
+  // one has waited long enough), so that replies arriving at once all send their next requests first.
+  const arrived: (FeeDetails | null)[] = [];
+  let firstWaiting = 0;
+  let drawTimer: TimerId | undefined;
+  const draw = () => {
+    clearTimer(drawTimer);
+    drawTimer = undefined;
+    if (!ticket.current) return;
+    for (const details of arrived.splice(0)) {
       const invoice = details ? invoiceOf(details, generatedOn, logo) : null;
       if (invoice) {
         const fragment = document.createDocumentFragment();
@@ -142,14 +156,35 @@ export async function getFeeInvoices(
         lastName = invoice.student.stname;
       }
       finished++;
-      progress.textContent = progressText(lastName, finished, n);
-      if (finished === n) {
-        progress.remove();
-        performance.measure("kx-fee-invoice-run", { start: startedAt });
-      }
+    }
+    progress.textContent = progressText(lastName, finished, n);
+    if (finished === n) {
+      progress.remove();
+      holder.classList.remove("feeinv_running");
+      performance.measure("kx-fee-invoice-run", { start: startedAt });
     }
   };
-  await Promise.all(Array.from({ length: Math.min(MAX_IN_FLIGHT, n) }, worker));
+  const arrive = (details: FeeDetails | null) => {
+    if (arrived.push(details) === 1) firstWaiting = now();
+    clearTimer(drawTimer);
+    if (now() - firstWaiting >= DRAW_WAIT_MS) draw();
+    else drawTimer = setTimer(draw, DRAW_QUIET_MS);
+  };
+
+  const worker = async () => {
+    for (let pending = send(); pending; ) {
+      const details = await pending;
+      if (!ticket.current) return;
+      pending = send();
+      arrive(details);
+    }
+  };
+  // The first requests go out before the older sheets are taken away.
+  const workers = Array.from({ length: Math.min(MAX_IN_FLIGHT, n) }, worker);
+  holder.replaceChildren(progress);
+  holder.classList.add("feeinv_running");
+  holder.hidden = false;
+  await Promise.all(workers);
 }
 
 /** The generate button: the class's students, for an administrator, then their invoices. */
