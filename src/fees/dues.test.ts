@@ -6,7 +6,9 @@ import {
   combinationDiscount,
   flatDues,
   groupBlocks,
+  hasFeeTerms,
   layoutFor,
+  paysThroughAtom,
 } from "./dues.ts";
 import { type FeeHeadRecord, feeHeadList } from "./service.ts";
 
@@ -23,8 +25,19 @@ describe("the layout of a school", () => {
     ["KX5035", "groups"],
     ["KX5034", "groups"],
     ["", "groups"],
+    ["KX05026", "flat"],
+    ["KX5026 ", "groups"],
+    ["kx5039", "groups"],
   ])("%j is %s", (school, layout) => {
     expect(layoutFor(school)).toBe(layout);
+  });
+
+  it.each([
+    ["KX5036", true, false],
+    ["KX5034", false, true],
+    ["KX5035", false, false],
+  ])("%j: terms %s, Atom %s", (school, terms, atom) => {
+    expect([hasFeeTerms(school), paysThroughAtom(school)]).toEqual([terms, atom]);
   });
 });
 

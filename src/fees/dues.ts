@@ -2,25 +2,32 @@
  * The rules of the three dues layouts, apart from their drawing: which fee heads are drawn, how they are
  * numbered and grouped, their totals, and the combination discount of the group checklist.
  */
+import { schoolRule } from "../codes/schools.ts";
 import type { Fields } from "../service/form.ts";
+import { isSchoolDB } from "./addresses.ts";
 import { type Paise, sum, toPaise, wholeRupees } from "./amounts.ts";
 import type { DiscountRule, FeeHeadRecord } from "./service.ts";
 
-/** Schools whose dues are drawn flat, or as a checklist of groups; every other school has group blocks. */
-const FLAT_SCHOOLS = ["KX5026", "KX5036"];
-const CHECKLIST_SCHOOLS = ["KX5039"];
-/** The school whose dues are drawn again for a chosen term. */
-export const TERM_SCHOOL = "KX5036";
-/** The school whose web payments go through the Atom gateway. */
-export const ATOM_SCHOOL = "KX5034";
+/** The school id of a school code ("KX" and the id); NaN for a code of another form. */
+export function schoolIdOf(SchoolDB: string): number {
+  return isSchoolDB(SchoolDB) ? Number(SchoolDB.slice(2)) : Number.NaN;
+}
 
 export type Layout = "flat" | "checklist" | "groups";
 
+/** The dues layout of a school: flat, a checklist of groups, or (every other school) group blocks. */
 export function layoutFor(SchoolDB: string): Layout {
-  if (FLAT_SCHOOLS.includes(SchoolDB)) return "flat";
-  if (CHECKLIST_SCHOOLS.includes(SchoolDB)) return "checklist";
+  const id = schoolIdOf(SchoolDB);
+  if (schoolRule("flatFeeDues", id)) return "flat";
+  if (schoolRule("feeGroupChecklist", id)) return "checklist";
   return "groups";
 }
+
+/** The school whose dues are drawn again for a chosen term. */
+export const hasFeeTerms = (SchoolDB: string): boolean => schoolRule("feeTerms", schoolIdOf(SchoolDB));
+
+/** The school whose web payments go through the Atom gateway. */
+export const paysThroughAtom = (SchoolDB: string): boolean => schoolRule("atomGateway", schoolIdOf(SchoolDB));
 
 // Flat layout.
 

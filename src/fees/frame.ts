@@ -7,7 +7,7 @@ import { settings } from "../settings.ts";
 import { isAdministration, isLearner, setIdentity } from "../shell/identity.ts";
 import { pageScope } from "../ui/pages.ts";
 import { kxalert } from "../ui/toast.ts";
-import { TERM_SCHOOL } from "./dues.ts";
+import { hasFeeTerms } from "./dues.ts";
 import { bindPayButtons, getstudentfeereceiptdetails, showTermSelector } from "./payment.ts";
 import { listOldReceipts } from "./receipts.ts";
 import { type FeeIdentity, getserverpath } from "./service.ts";
@@ -54,7 +54,7 @@ export async function parentpaymentinitialize(pageval: 0 | 1): Promise<void> {
     return;
   }
   gatePayment(who);
-  showTermSelector(who.SchoolDB === TERM_SCHOOL);
+  showTermSelector(hasFeeTerms(who.SchoolDB));
   if (pageval === 1) await getstudentfeereceiptdetails(0, who.StandardSectionId, reply, 0);
   else await listOldReceipts(who);
 }

@@ -14,7 +14,7 @@ import {
   phoneHandOffAddress,
 } from "./addresses.ts";
 import { type Paise, rupeeText } from "./amounts.ts";
-import { ATOM_SCHOOL } from "./dues.ts";
+import { paysThroughAtom } from "./dues.ts";
 import { submitGatewayForm } from "./gateway.ts";
 import {
   type FeeIdentity,
@@ -100,7 +100,7 @@ export async function payumoneyredirection(p: Payment, holder: HTMLElement | nul
   }
   if (!holder) return;
   holder.replaceChildren();
-  if (who.SchoolDB === ATOM_SCHOOL) await atomRoute(folder, sent, holder);
+  if (paysThroughAtom(who.SchoolDB)) await atomRoute(folder, sent, holder);
   else await payURoute(folder, sent, holder);
 }
 
