@@ -21,6 +21,8 @@ const school: Omit<BuildSettings, "videoApiKey"> = {
   mapTileUrl: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
   mapAttribution: "© OpenStreetMap contributors",
   publicWebSite: "https://www.kixaro.com/",
+  supportEmail: "support@kixaro.com",
+  paymentGatewayOrigins: ["https://secure.payu.in"],
   hasPublicPages: true,
 };
 

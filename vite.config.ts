@@ -46,7 +46,7 @@ function sourceOf(address: string): string {
  * The policy of the app's documents: scripts only from the app itself, frames only from the app (the
  * chart frame) and the video service's embed root, connections only to the service root and the video
  * data root (and the page's own origin, where the web portal serves the service), pictures from http(s)
- * and data.
+ * and data, forms only to the page's own origin and the payment gateways' origins.
  */
 export function contentSecurityPolicy(settings: BuildSettings): string {
   return [
@@ -61,7 +61,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     "media-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
-    "form-action 'self'",
+    ["form-action 'self'", ...settings.paymentGatewayOrigins.map((o) => new URL(o).origin)].join(" "),
   ].join("; ");
 }
 

@@ -12,6 +12,7 @@ import { chromium } from "@playwright/test";
 import { createFakeService } from "../fakeservice/app.ts";
 import { findChromium } from "../scripts/chromium.ts";
 import { attendanceFigures, seedLargeClass } from "./attendance.ts";
+import { invoiceFigures } from "./fees.ts";
 import { type Figure, median } from "./figures.ts";
 import { noticeFigures, seedLargeNoticeBoard } from "./notices.ts";
 import { onlineTestFigures, seedLargePaper } from "./onlinetests.ts";
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
   let attendanceDraws: Figure[] = [];
   let noticeDraws: Figure[] = [];
   let paperDraws: Figure[] = [];
+  let invoiceRuns: Figure[] = [];
   let firstLoadBytes = 0;
   try {
     for (let i = 0; i < runs; i++) {
@@ -114,6 +116,7 @@ async function main(): Promise<void> {
     attendanceDraws = await attendanceFigures(browser, appUrl, runs);
     noticeDraws = await noticeFigures(browser, appUrl, runs);
     paperDraws = await onlineTestFigures(browser, appUrl, runs);
+    invoiceRuns = await invoiceFigures(browser, appUrl, runs, latencyMs);
   } finally {
     await browser.close();
     server.close();
@@ -148,6 +151,7 @@ async function main(): Promise<void> {
   figures.push(...attendanceDraws);
   figures.push(...noticeDraws);
   figures.push(...paperDraws);
+  figures.push(...invoiceRuns);
   let over = 0;
   for (const f of figures) {
     const ok = f.value <= f.budget;

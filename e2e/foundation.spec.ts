@@ -247,7 +247,7 @@ test.describe("service markup in Chromium", () => {
 
 test.describe("content security policy", () => {
   test("every document the build serves carries it; the chart frame carries its own", async ({ request }) => {
-    for (const name of ["index.html", "viewattendance.html", "singledayattendance.html"]) {
+    for (const name of ["index.html", "viewattendance.html", "singledayattendance.html", "portal.html"]) {
       const markup = await (await request.get(name)).text();
       expect(markup, name).toMatch(
         /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/,

@@ -1,6 +1,7 @@
 import { type AttendanceData, attendanceSeed } from "./data/attendance.ts";
 import { type CommunicationData, communicationSeed } from "./data/communication.ts";
 import { type DashboardData, dashboardSeed } from "./data/dashboard.ts";
+import { type FeesData, feesSeed } from "./data/fees.ts";
 import { type NoticesData, noticesSeed } from "./data/notices.ts";
 import { type OnlineTestsData, onlineTestsSeed } from "./data/onlinetests.ts";
 import { type PublicPagesData, publicPagesSeed } from "./data/publicpages.ts";
@@ -79,6 +80,7 @@ export interface School {
   notices: NoticesData;
   videolessons: VideoLessonsData;
   onlinetests: OnlineTestsData;
+  fees: FeesData;
 }
 
 const everyone = Object.values(Profile);
@@ -104,6 +106,10 @@ const menuEntries: readonly { entry: MenuEntry; profiles: readonly ProfileId[] }
   },
   {
     entry: { moduleid: 40, modulename: "Online Tests", Applink: "#online_test_home_page" },
+    profiles: [Profile.parent, Profile.student],
+  },
+  {
+    entry: { moduleid: 30, modulename: "Fees", Applink: "#parentfeereceiptpage" },
     profiles: [Profile.parent, Profile.student],
   },
 ];
@@ -173,6 +179,7 @@ const seed: School = {
   notices: noticesSeed(),
   videolessons: videoLessonsSeed(),
   onlinetests: onlineTestsSeed(),
+  fees: feesSeed(),
 };
 
 /** A copy of the seeded school that a service may change freely. */

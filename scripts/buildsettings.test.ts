@@ -83,6 +83,18 @@ describe("the content security policy", () => {
     expect(directive("object-src")).toBe("'none'");
   });
 
+  it("lets forms go only to the page's own origin and the payment gateways' origins", () => {
+    expect(directive("form-action")).toBe("'self' https://secure.payu.in");
+    const gateways = {
+      ...settings,
+      paymentGatewayOrigins: ["https://test.payu.in/_payment", "https://b.example"],
+    };
+    expect(contentSecurityPolicy(gateways)).toContain(
+      "form-action 'self' https://test.payu.in https://b.example",
+    );
+    expect(contentSecurityPolicy({ ...settings, paymentGatewayOrigins: [] })).toMatch(/form-action 'self'$/);
+  });
+
   it("is written into every document of the app", () => {
     const hook = securityPolicy(settings).transformIndexHtml as (
       html: string,

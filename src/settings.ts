@@ -26,6 +26,13 @@ export interface BuildSettings {
   mapAttribution: string;
   /** The product's public web site, where a signed-out module sends the window. */
   publicWebSite: string;
+  /** The service's support e-mail address, which ends the fee module's message for a user without a student. */
+  supportEmail: string;
+  /**
+   * The origins of the payment gateways that the web portal posts payment forms to (the form's address
+   * itself comes with each payment); the documents' policy lets forms go there and nowhere else outside.
+   */
+  paymentGatewayOrigins: readonly string[];
   /** Whether the document has the public pages before login. */
   hasPublicPages: boolean;
 }

@@ -49,6 +49,13 @@ const taker = (testid: number): Case[] => [
   { fields: { testid, userid: "50350099" }, refused: EVERYONE },
 ];
 
+/** Fee records: administration, the student themself, the parent of the login's children. */
+const studentFees = (name: string): Case[] => [
+  { fields: { [name]: ANIKA }, refused: ["signed out", "student", "teacher"] },
+  { fields: { [name]: ISHAAN }, refused: ["signed out", "parent", "teacher"] },
+  { fields: { [name]: UNKNOWN }, refused: EVERYONE },
+];
+
 const remark = (): Case[] => [
   { fields: { AttendanceRemarkId: 1 }, refused: LEARNERS, refusedWith: '{"status_id":-1}' },
   {
@@ -238,6 +245,28 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
   ["POST dashboardapp/learningframework/getresultsfortests.php", signedIn],
   ["POST dashboardapp/learningframework/getuserresults_V440.php", taker(3101)],
   ["POST dashboardapp/learningframework/saveuserstats.php", signedIn],
+  // Fees: identity, dues, receipts, payments and the class fee invoice.
+  ["POST feereceipt/server/getserverpath.php", open],
+  ["POST feereceipt/server/getfeereceiptdetails.php", studentFees("StudentId")],
+  ["POST feereceipt/server/getoldreceiptlist.php", studentFees("studentid")],
+  ["POST feereceipt/server/genPaymentTransId.php", studentFees("OvroStudentId")],
+  ["POST feereceipt/server/getPaymentGatewayDetails.php", studentFees("OvroStudentId")],
+  ["POST feereceipt/server/getAtomPaymentGatewayDetails.php", studentFees("OvroStudentId")],
+  ["POST feereceipt/server/getfeeinvclass.php", staff],
+  // Only administration generates invoices; none of the four is.
+  ["POST feereceipt/server/getfeeinvoicedetails.php", { refused: EVERYONE }],
+  ["POST feereceipt/submit.php", signedIn],
+  ["GET feereceipt/mobileParentPayment.html", open],
+  [/^POST feereceipt\/server\/(payu|atom)response\.php$/, open],
+  ["POST /gateway/payu/_payment", open],
+  [
+    "GET data/KX5035/templates/tempreceipt.php",
+    [
+      { fields: { receiptgeneratedno: 1342 }, refused: ["signed out", "student", "teacher"] },
+      { fields: { receiptgeneratedno: 9999 }, refused: EVERYONE },
+    ],
+  ],
+  ["GET data/KX5035/logo.gif", open],
 ];
 
 const routes = [...routeTable(routeFiles).keys()];

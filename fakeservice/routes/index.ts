@@ -4,6 +4,7 @@ import { attendanceRoutes } from "./attendance.ts";
 import { communicationRoutes } from "./communication.ts";
 import { dashboardRoutes } from "./dashboard.ts";
 import { dashboardappRoutes } from "./dashboardapp.ts";
+import { feereceiptRoutes } from "./feereceipt.ts";
 import { learningframeworkRoutes } from "./learningframework.ts";
 import { mapserviceRoutes } from "./mapservice.ts";
 import { mobilepagesRoutes } from "./mobilepages.ts";
@@ -28,4 +29,5 @@ export const routeFiles: readonly RouteFile[] = [
   mapserviceRoutes,
   learningframeworkRoutes,
   onlinetestRoutes,
+  feereceiptRoutes,
 ];

@@ -11,6 +11,14 @@ const rules = {
   emailApproval: [5029, 5037],
   /** Teachers add events to the calendar too. */
   teachersAddEvents: [17],
+  /** Fee dues are one flat table of fee heads. */
+  flatFeeDues: [5026, 5036],
+  /** Fee dues are a checklist of fee-account groups with a combination discount. */
+  feeGroupChecklist: [5039],
+  /** Fee dues are drawn for a term that the user chooses. */
+  feeTerms: [5036],
+  /** Web payments go to the Atom gateway through the service's own page. */
+  atomGateway: [5034],
 } as const satisfies Record<string, readonly number[]>;
 
 export type SchoolRule = keyof typeof rules;
