@@ -928,6 +928,27 @@ test.describe("side menu", () => {
   });
 });
 
+test("no page header squashes its title against the top edge on a phone", async ({ page, app }) => {
+  await app.open();
+  await signedIn(page, teacher);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const squashed: string[] = [];
+  for (const id of ["sign", "mainpage", "support_page", "compage", "page3", "attendance_landing_page"]) {
+    await page.evaluate((pageId) => window.__kxCore!.changePage(pageId), id);
+    await app.settled();
+    // A module's entry page may route on to another page: the one on screen is checked.
+    const [shown, gap] = await page.evaluate(() => {
+      const active = document.querySelector(".kx-active")!;
+      const header = active.querySelector(".kx-header")!.getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(active.querySelector(".kx-header .kx-title")!);
+      return [active.id, text.getBoundingClientRect().top - header.top] as const;
+    });
+    if (gap < 8) squashed.push(`${shown}: ${Math.round(gap)} px`);
+  }
+  expect(squashed).toEqual([]);
+});
+
 test.describe("Help Center", () => {
   test("shows the version and sends the report with the exact details; success empties the description", async ({
     page,

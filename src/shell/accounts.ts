@@ -112,11 +112,21 @@ async function readSession(): Promise<boolean> {
   return true;
 }
 
+/** Makes every reply of the sequence in flight stale: the accounts, the session, the menu and the tiles. */
+function cancelSequence(): void {
+  accountLoads.cancel();
+  sessionLoads.cancel();
+  cancelMenu();
+  cancelDashboard();
+}
+
 /**
  * The accounts, then the session, then the dashboard, each after the previous one has ended; a switch or
  * a logout on the way ends the sequence, since it builds (or empties) the dashboard itself.
  */
 export async function loadMainPage(afterLogin: boolean): Promise<void> {
+  // A load after a new login takes over from one still on its way.
+  cancelSequence();
   // The dashboard's code loads with the main page's first load, while the account list is on its way.
   void loadDashboard();
   // Nothing of the previous user stays on screen while the new one's replies are on their way.
@@ -127,14 +137,6 @@ export async function loadMainPage(afterLogin: boolean): Promise<void> {
   if (!(await loadAccounts())) return;
   if (!(await readSession())) return;
   await buildDashboard();
-}
-
-/** Makes every reply of the sequence in flight stale: the accounts, the session, the menu and the tiles. */
-function cancelSequence(): void {
-  accountLoads.cancel();
-  sessionLoads.cancel();
-  cancelMenu();
-  cancelDashboard();
 }
 
 /** Moves the server session to the tapped account and rebuilds the dashboard for it. */
