@@ -943,6 +943,55 @@ test.describe("layout", () => {
       await expect(calendar.locator(".fc-event").first()).toBeVisible();
   }
 
+  for (const [size, width] of [
+    ["a phone", 390],
+    ["a desktop", 1280],
+  ] as const) {
+    test(`on ${size}: the banner shows, tiles fill the row, the calendar and the students' table are whole`, async ({
+      page,
+      app,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await dashboardOf(page, app, users.teacher);
+      await chartsDrawn(page);
+      const seen = await page.evaluate(() => {
+        const main = document.getElementById("mainpage")!;
+        const box = (selector: string) => main.querySelector(selector)!.getBoundingClientRect();
+        const tiles = [...main.querySelectorAll<HTMLElement>(".portfolio > .tile:not([hidden])")].map((t) =>
+          t.getBoundingClientRect(),
+        );
+        const grid = box(".portfolio");
+        const table = main.querySelector<HTMLElement>(".studentlist")!;
+        const staff = main.querySelector<HTMLElement>("#ctile-1")!;
+        const weeks = main.querySelectorAll(".stile .fc-daygrid-body tr");
+        const calendar = box(".stile .fc-daygrid-body");
+        const lastWeek = weeks[weeks.length - 1]!.getBoundingClientRect();
+        return {
+          slider: box("#btile-1").height,
+          // Tiles on one row and how much of the grid's width they take.
+          perRow: tiles.filter((t) => Math.abs(t.top - tiles[0]!.top) < 1).length,
+          filled: tiles.every((t) => t.width >= 245) && tiles[0]!.width >= Math.min(grid.width, 245),
+          fullWidthOnPhone: Math.abs(tiles[0]!.width - grid.width) < 1,
+          weeks: weeks.length,
+          calendarWhole: lastWeek.bottom <= calendar.bottom + 1,
+          tableWhole: table.getBoundingClientRect().right <= staff.getBoundingClientRect().right,
+          // The summary names each figure once on screen.
+          attended: (staff.innerText.match(/No\.of students attended/g) ?? []).length,
+        };
+      });
+      expect(seen.slider).toBeGreaterThan(200);
+      expect(seen.filled).toBe(true);
+      if (width === 390) {
+        expect(seen.perRow).toBe(1);
+        expect(seen.fullWidthOnPhone).toBe(true);
+      } else expect(seen.perRow).toBeGreaterThanOrEqual(3);
+      expect(seen.weeks).toBeGreaterThanOrEqual(4);
+      expect(seen.calendarWhole).toBe(true);
+      expect(seen.tableWhole).toBe(true);
+      expect(seen.attended).toBe(1);
+    });
+  }
+
   test("the main page as a parent", async ({ page, app }, testInfo) => {
     await dashboardOf(page, app, users.parent);
     await expect(
