@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
+import { hostile } from "../src/ui/html.cases.ts";
 import { type AppDriver, expect, type Fake, phones, signedIn, signIn, test, users } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
 
 const PREFS = "dashboard/populatedashboard_V35.php";
 const CTILE = "dashboard/ctiletemplate.php";
@@ -88,9 +90,10 @@ test.describe("preferences and layout", () => {
     await dashboardOf(page, app, users.parent);
     const colour = (selector: string, prop: "color" | "backgroundColor") =>
       inMain(page, selector).evaluate((el, p) => getComputedStyle(el)[p], prop);
-    expect(await colour(".hide_group_heading.groupname2", "color")).toBe("rgb(0, 158, 175)");
+    // The group's teal, darkened so that white text on it reads.
+    expect(await colour(".hide_group_heading.groupname2", "color")).toBe("rgb(0, 121, 138)");
     expect(await colour("#ctile-1", "backgroundColor")).toBe("rgb(102, 62, 192)");
-    expect(await colour("#ctile-5", "backgroundColor")).toBe("rgb(0, 158, 175)");
+    expect(await colour("#ctile-5", "backgroundColor")).toBe("rgb(0, 121, 138)");
     expect(await colour("#ctile-9", "backgroundColor")).toBe("rgb(9, 75, 179)");
     await expect(inMain(page, ".hide_group_heading.groupname1")).toHaveCSS("text-transform", "uppercase");
   });
@@ -124,13 +127,25 @@ test.describe("preferences and layout", () => {
     await expect(inMain(page, "#ctile-2 .view_more")).toHaveCount(0);
   });
 
-  test("a side tile's view-more button points at its link", async ({ page, app }) => {
+  test("a side tile's view-more button points at its link", async ({ page, app, fake }) => {
     await dashboardOf(page, app, users.teacher);
     await expect(inMain(page, "#stile-21 .exp-button")).toHaveAttribute("href", "#landing_notices_calendar");
-    await expect(inMain(page, "#stile--1 .exp-button")).toHaveAttribute("href", "https://www.kixaro.com/");
-    await expect(inMain(page, "#stile--1 a").filter({ hasText: "Holiday list" })).toHaveAttribute(
+    await expect(inMain(page, "#stile--1 .exp-button")).toHaveAttribute("href", "#page3");
+    await fake.reply({
+      path: STILE,
+      times: 2,
+      body: {
+        moduleid: -1,
+        html: '<ul class="uldata"><li><a class="exp-button" href="#">view more</a></li></ul>',
+        viewmorelink: "https://www.school.test/more",
+      },
+    });
+    const marks = await dashboardMarks(page);
+    await rebuildFromMenu(page);
+    await expect.poll(() => dashboardMarks(page)).toBe(marks + 1);
+    await expect(inMain(page, "#stile--1 .exp-button")).toHaveAttribute(
       "href",
-      "https://www.kixaro.com/holidays",
+      "https://www.school.test/more",
     );
   });
 
@@ -223,10 +238,14 @@ test.describe("carousel", () => {
   });
 });
 
-test("the notice scroller asks for the notices tile and shows it", async ({ page, app, fake }) => {
+test("the notice scroller asks for the notices tile and scrolls it from where it shows", async ({
+  page,
+  app,
+  fake,
+}) => {
   await dashboardOf(page, app, users.teacher);
   const scroller = inMain(page, "#text_scroll_mar");
-  await expect(scroller).toContainText("Annual Day rehearsal on Friday");
+  await expect(scroller).toContainText("Annual Day on Friday");
   expect(await fieldsOf(fake, CTILE)).toContainEqual({
     moduleid: "19",
     orderid: "10",
@@ -235,7 +254,22 @@ test("the notice scroller asks for the notices tile and shows it", async ({ page
   });
   await expect(inMain(page, "#notice_scroll_w25")).toHaveCSS("background-color", "rgb(64, 64, 65)");
   await expect(inMain(page, "#btile-2")).toHaveClass(/notice_banner/);
-  await expect(scroller).toHaveCSS("animation-name", "kx-scroll-up");
+  // One scroll, whose first frame shows the first notice inside the box.
+  const start = await scroller.evaluate((area) => {
+    const [scroll, ...more] = area.getAnimations();
+    if (!scroll || more.length) return null;
+    scroll.pause();
+    scroll.currentTime = 0;
+    const box = area.parentElement!.getBoundingClientRect();
+    const first = area.querySelector("li")!.getBoundingClientRect();
+    return { inside: first.top >= box.top && first.bottom <= box.bottom, height: box.height };
+  });
+  expect(start).toEqual({ inside: true, height: 250 });
+  await scroller.evaluate((area) => area.getAnimations()[0]!.play());
+  await inMain(page, ".text_scroll_box").hover();
+  await expect.poll(() => scroller.evaluate((area) => area.getAnimations()[0]!.playState)).toBe("paused");
+  await page.mouse.move(0, 0);
+  await expect.poll(() => scroller.evaluate((area) => area.getAnimations()[0]!.playState)).toBe("running");
 });
 
 test.describe("charts", () => {
@@ -469,10 +503,13 @@ test.describe("deep links on the web", () => {
     await dashboardOf(page, app, users.parent);
     await inMain(page, "#ctile-9 .newWindow").click();
     await inMain(page, "#ctile-9 .video_pop").click();
-    expect(await app.calls("openWindow")).toEqual([
-      ["https://www.kixaro.com/school%20news"],
-      ["https://videos.kixaro.com/embed/abc_DEF-123?html5=1"],
+    const opened = (await app.calls("openWindow")).map(([address]) => String(address));
+    expect(opened).toEqual([
+      expect.stringMatching(/\/V2\/data\/KX5035\/public\/annualday-circular\.pdf$/),
+      "https://videos.kixaro.com/embed/abc_DEF-123?html5=1",
     ]);
+    // The sample's file is the school's own, served by the fake service.
+    expect((await page.request.get(opened[0]!)).status()).toBe(200);
   });
 
   test("a learning-center link stores the hand-off and opens the learning center", async ({ page, app }) => {
@@ -499,8 +536,13 @@ test.describe("deep links on the web", () => {
     await inMain(page, "#ctile-9 .event_link").first().click();
     await expect
       .poll(() => app.calls("openWindow"))
-      .toEqual([[expect.stringMatching(/\/V2\/communication\/viewnotice\.php\?msgtype=8&id=31$/)]]);
+      .toEqual([[expect.stringMatching(/\/V2\/noticecalendar\/server\/event\.php\?msgtype=8&id=1$/)]]);
     expect(page.url()).toBe(before);
+    // The service's page of the notice, as the signed-in user's window would load it.
+    const [address] = (await app.calls("openWindow")).map(([a]) => String(a));
+    const notice = await page.request.get(address!);
+    expect(notice.status()).toBe(200);
+    expect(await notice.text()).toContain("Annual Day");
   });
 
   test("a dashboard link rebuilds the dashboard", async ({ page, app, fake }) => {
@@ -560,7 +602,9 @@ test.describe("on a phone", () => {
     await page.evaluate(() => window.__kxCore!.changePage("mainpage"));
     await inMain(page, "#ctile-9 .newWindow").click();
     await inMain(page, "#ctile-9 .video_pop").click();
-    expect(await app.calls("openExternal")).toEqual([["https://www.kixaro.com/school%20news"]]);
+    expect(await app.calls("openExternal")).toEqual([
+      [expect.stringMatching(/\/V2\/data\/KX5035\/public\/annualday-circular\.pdf$/)],
+    ]);
     expect(await app.calls("openInApp")).toEqual([["https://videos.kixaro.com/embed/abc_DEF-123?html5=1"]]);
   });
 
@@ -634,5 +678,361 @@ test.describe("webcam snapshot", () => {
       };
     });
     expect(result).toEqual({ width: 160, height: 120, data: "data:image/", boxHidden: true, live: false });
+  });
+});
+
+test.describe("the newest reply wins", () => {
+  test("a tile of the previous account that answers after a switch is not drawn", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    // The parent's own attendance tile, held until the switch to a child has drawn the child's.
+    await fake.reply({
+      path: CTILE,
+      hold: true,
+      times: 1,
+      body: {
+        orderid: 1,
+        moduleid: 24,
+        tilename: "Attendance",
+        applink: "",
+        ctilediv: '<div id="stdAttendanceGraphDiv"></div><p class="kx-probe">Rahul Verma</p>',
+        graphdata: '{"present":0,"holidays":0,"absent":0}',
+      },
+    });
+    await app.open();
+    await signIn(page, users.parent);
+    await fake.held(CTILE);
+    await inMain(page, "#usename_area").click();
+    await inMain(page, ".selecteduser").filter({ hasText: "Anika" }).click();
+    await expect(inMain(page, "#ctile-1 #stdAttendanceGraphDiv canvas")).toHaveCount(1);
+    await expect.poll(() => dashboardMarks(page)).toBe(1);
+
+    await fake.release(CTILE);
+    await app.settled();
+    await expect(inMain(page, "#ctile-1 .kx-probe")).toHaveCount(0);
+    await expect(inMain(page, "#ctile-1 #stdAttendanceGraphDiv canvas")).toHaveCount(1);
+    expect(await dashboardMarks(page)).toBe(1);
+  });
+
+  test("a switch to a child leaves none of the parent's tiles on screen", async ({ page, app }) => {
+    await dashboardOf(page, app, users.parent);
+    await expect(inMain(page, "#ctile-5 .tilename")).toHaveText("Performance");
+    await inMain(page, "#usename_area").click();
+    await inMain(page, ".selecteduser").filter({ hasText: "Anika" }).click();
+    await expect.poll(() => dashboardMarks(page)).toBe(2);
+    // The child's preferences name slots 1 to 4 only.
+    for (const n of [5, 9]) {
+      await expect(inMain(page, `#ctile-${n}`)).toBeHidden();
+      await expect(inMain(page, `#ctile-atag-${n}`)).toBeEmpty();
+    }
+    await expect(inMain(page, "#ctile-3 .tilename")).toHaveText("Learning");
+  });
+
+  test("an exam's charts that answer after a later choice's are not drawn", async ({ page, app, fake }) => {
+    await dashboardOf(page, app, users.teacher);
+    await fake.reply({
+      path: PERFORMANCE,
+      hold: true,
+      times: 1,
+      body: { ctiledetailarticle: '<p class="perf_title">Stale</p>' },
+    });
+    await inMain(page, "#staffexamname").selectOption("11");
+    await fake.held(PERFORMANCE);
+    await inMain(page, "#staffexamname").selectOption("12");
+    const title = page
+      .frameLocator("#mainpage #staffPerformanceGraphDetailDiv iframe")
+      .locator(".perf_title");
+    await expect(title).toHaveText("Staff: Half Yearly");
+    await fake.release(PERFORMANCE);
+    await app.settled();
+    await expect(title).toHaveText("Staff: Half Yearly");
+  });
+});
+
+/** A `javascript:` address where a reply gives one: a tile's "view more", an event's address. */
+const SCRIPT_ADDRESS = "javascript:window.pwned='address'";
+
+/** The sanitizer's hostile cases, and an outside link; each goes through every surface of the dashboard. */
+const HOSTILE: readonly (readonly [string, string])[] = [
+  ...hostile.map(([name, markup]) => [name, markup] as const),
+  ["an outside link", '<a href="https://evil.example/">Claim your prize</a>'],
+];
+
+/**
+ * After hostile markup is drawn: whether anything of it covers the window, whether the app's window left,
+ * whether a toast still shows and a page change still works, and whether anything ran.
+ */
+async function harmless(page: Page, surfaces: readonly string[], label: string): Promise<string[]> {
+  return page.evaluate(
+    async ([selectors, probe]) => {
+      const found: string[] = [];
+      // In-app links may change the page; the document itself must stay.
+      const before = location.origin + location.pathname;
+      const roots = selectors.flatMap((s) => [...document.querySelectorAll(s)]);
+      const inside = roots.flatMap((r) => [r, ...r.querySelectorAll("*")]);
+      for (const el of inside) {
+        const box = el.getBoundingClientRect();
+        if (getComputedStyle(el).position === "fixed") found.push(`${el.tagName} is fixed`);
+        if (box.width >= innerWidth * 0.9 && box.height >= innerHeight * 0.9)
+          found.push(`${el.tagName} covers`);
+      }
+      const title = document.querySelector("#mainpage .kx-header .kx-title")!;
+      const at = title.getBoundingClientRect();
+      const hit = document.elementFromPoint(at.left + at.width / 2, at.top + at.height / 2);
+      if (!hit || !title.contains(hit)) found.push("the header is covered");
+      for (const link of roots.flatMap((r) => [...r.querySelectorAll<HTMLElement>("a, button")]))
+        link.click();
+      await new Promise((done) => setTimeout(done, 0));
+      if (location.origin + location.pathname !== before) found.push(`the window went to ${location.href}`);
+      const core = window.__kxCore!;
+      core.kxalert(probe);
+      const toasts = document.querySelectorAll("#kx-toasts");
+      const toast = [...document.querySelectorAll(".kx-toast-area .kx-toast-message")].find(
+        (t) => t.textContent === probe,
+      );
+      if (toasts.length !== 1 || !toast || toast.getBoundingClientRect().height === 0) found.push("no toast");
+      if (!(await core.changePage("support_page")) || core.activePage() !== "support_page")
+        found.push("no page change");
+      await core.changePage("mainpage");
+      const ran = (window as unknown as { pwned?: unknown }).pwned;
+      if (ran !== undefined) found.push(`ran: ${String(ran)}`);
+      return found;
+    },
+    [surfaces, label] as const,
+  );
+}
+
+test.describe("hostile service markup", () => {
+  test("in the centre tile, the performance tile's chart area, the side tile and the notice scroller", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    test.setTimeout(120_000);
+    const dialogs: string[] = [];
+    page.on("dialog", (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await dashboardOf(page, app, users.teacher);
+    const prefs = {
+      schoolid: "KX5035_live",
+      prefs: JSON.stringify({
+        modulegroups: {},
+        modules: {
+          "ctile-1": { id: 28, order: 1, name: "Performance", show: 1 },
+          "btile-2": { id: 19, order: 2, show: 1 },
+          "stile--1": { id: -1, order: 1, show: 1 },
+        },
+      }),
+    };
+    const problems: string[] = [];
+    for (const [name, markup] of HOSTILE) {
+      await fake.reply({ path: PREFS, body: prefs, times: 1 });
+      // The tile and the scroller ask the same endpoint; both get the case.
+      await fake.reply({
+        path: CTILE,
+        times: 2,
+        body: {
+          orderid: 1,
+          moduleid: 28,
+          tilename: name,
+          applink: SCRIPT_ADDRESS,
+          ctilediv: `${markup}<div id="stdPerformanceGraphDetailDiv">${markup}<script>window.pwned="tile script"</script></div>`,
+          graphdata: "",
+        },
+      });
+      await fake.reply({
+        path: STILE,
+        times: 1,
+        body: {
+          moduleid: -1,
+          html: `${markup}<ul class="uldata"><li><a class="exp-button" href="#">view more</a></li></ul>`,
+          viewmorelink: SCRIPT_ADDRESS,
+        },
+      });
+      const marks = await dashboardMarks(page);
+      await rebuildFromMenu(page);
+      await expect.poll(() => dashboardMarks(page)).toBe(marks + 1);
+      await app.settled();
+      await expect(inMain(page, "#ctile-1 .tilename")).toHaveText(name);
+      for (const found of await harmless(
+        page,
+        ["#mainpage #ctile-1", "#mainpage #stile--1", "#mainpage #text_scroll_mar"],
+        name,
+      ))
+        problems.push(`${name}: ${found}`);
+    }
+    expect(problems).toEqual([]);
+    expect(dialogs).toEqual([]);
+    for (const [address] of (await app.calls("openWindow")) as [string][])
+      expect(address).toMatch(/^(https:\/\/evil\.example\/|http:\/\/127\.0\.0\.1:\d+\/V2\/app\/page\.html)$/);
+  });
+
+  test("in the exam's charts: they run in the chart frame only", async ({ page, app, fake }) => {
+    test.setTimeout(120_000);
+    await dashboardOf(page, app, users.teacher);
+    const frame = inMain(page, "#staffPerformanceGraphDetailDiv iframe");
+    const problems: string[] = [];
+    for (const [i, [name, markup]] of HOSTILE.entries()) {
+      await fake.reply({
+        path: PERFORMANCE,
+        times: 1,
+        body: { ctiledetailarticle: `<script>window.pwned="chart"</script>${markup}` },
+      });
+      await inMain(page, "#staffexamname").selectOption(i % 2 ? "11" : "12");
+      // A new frame that took its markup: it tells the page its height once the markup is in.
+      await expect.poll(async () => (await fake.requests(PERFORMANCE)).length).toBe(i + 1);
+      await expect(frame).not.toHaveAttribute("data-case", /./);
+      await expect(frame).toHaveAttribute("style", /height: \d+px/);
+      await frame.evaluate((el, n) => el.setAttribute("data-case", String(n)), i);
+      await app.settled();
+      for (const found of await harmless(page, ["#mainpage #staffPerformanceGraphDetailDiv"], name))
+        problems.push(`${name}: ${found}`);
+    }
+    expect(problems).toEqual([]);
+    expect(await app.calls("openWindow")).toEqual([]);
+  });
+
+  test("in the events calendar: titles stay text, and only safe addresses open", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    const month = new Date().toISOString().slice(0, 8);
+    const titled = HOSTILE.filter(([name]) =>
+      [
+        "script element",
+        "event attribute",
+        "an overlay over the window",
+        "the app's own widget ids",
+      ].includes(name),
+    );
+    await fake.reply({
+      method: "GET",
+      path: "dashboard/getevents.php",
+      body: [
+        ...titled.map(([, markup], i) => ({ title: markup, start: `${month}0${i + 2}` })),
+        { title: "Script address", start: `${month}10`, url: SCRIPT_ADDRESS },
+        { title: "Data address", start: `${month}11`, url: "data:text/html,<script>alert(1)</script>" },
+        { title: "Outside address", start: `${month}12`, url: "https://evil.example/" },
+      ],
+    });
+    await dashboardOf(page, app, users.teacher);
+    const calendar = inMain(page, "#stile-21 #calendar");
+    await expect(calendar.locator(".fc-event")).toHaveCount(titled.length + 3);
+    await expect(calendar.locator(".fc-event", { hasText: "Session expired" })).toContainText("<div style");
+    await expect(calendar.locator("img, script, #kx-toasts, #kx-popup")).toHaveCount(0);
+    for (const event of await calendar.locator(".fc-event").all()) await event.click();
+    expect(await harmless(page, ["#mainpage #stile-21"], "calendar")).toEqual([]);
+    expect(await app.calls("openWindow")).toEqual([["https://evil.example/"]]);
+  });
+});
+
+test.describe("layout", () => {
+  // Charts drawn at once and the notices standing still: the screenshots show what stays on screen.
+  test.use({ reducedMotion: "reduce" });
+
+  /** The performance frame and the calendar have drawn, so the check sees what a user sees. */
+  async function chartsDrawn(page: Page): Promise<void> {
+    for (const frame of await page.locator("#mainpage .kx-sandboxed-chart").all())
+      await expect(frame).toHaveAttribute("style", /height: \d+px/);
+    for (const calendar of await inMain(page, ".stile .kx-calendar").all())
+      await expect(calendar.locator(".fc-event").first()).toBeVisible();
+  }
+
+  for (const [size, width] of [
+    ["a phone", 390],
+    ["a desktop", 1280],
+  ] as const) {
+    test(`on ${size}: the banner shows, tiles fill the row, the calendar and the students' table are whole`, async ({
+      page,
+      app,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await dashboardOf(page, app, users.teacher);
+      await chartsDrawn(page);
+      const seen = await page.evaluate(() => {
+        const main = document.getElementById("mainpage")!;
+        const box = (selector: string) => main.querySelector(selector)!.getBoundingClientRect();
+        const tiles = [...main.querySelectorAll<HTMLElement>(".portfolio > .tile:not([hidden])")].map((t) =>
+          t.getBoundingClientRect(),
+        );
+        const grid = box(".portfolio");
+        const table = main.querySelector<HTMLElement>(".studentlist")!;
+        const staff = main.querySelector<HTMLElement>("#ctile-1")!;
+        const weeks = main.querySelectorAll(".stile .fc-daygrid-body tr");
+        const calendar = box(".stile .fc-daygrid-body");
+        const lastWeek = weeks[weeks.length - 1]!.getBoundingClientRect();
+        return {
+          slider: box("#btile-1").height,
+          // Tiles on one row and how much of the grid's width they take.
+          perRow: tiles.filter((t) => Math.abs(t.top - tiles[0]!.top) < 1).length,
+          filled: tiles.every((t) => t.width >= 245) && tiles[0]!.width >= Math.min(grid.width, 245),
+          fullWidthOnPhone: Math.abs(tiles[0]!.width - grid.width) < 1,
+          weeks: weeks.length,
+          calendarWhole: lastWeek.bottom <= calendar.bottom + 1,
+          tableWhole: table.getBoundingClientRect().right <= staff.getBoundingClientRect().right,
+          // The summary names each figure once on screen.
+          attended: (staff.innerText.match(/No\.of students attended/g) ?? []).length,
+        };
+      });
+      expect(seen.slider).toBeGreaterThan(200);
+      expect(seen.filled).toBe(true);
+      if (width === 390) {
+        expect(seen.perRow).toBe(1);
+        expect(seen.fullWidthOnPhone).toBe(true);
+      } else expect(seen.perRow).toBeGreaterThanOrEqual(3);
+      expect(seen.weeks).toBeGreaterThanOrEqual(4);
+      expect(seen.calendarWhole).toBe(true);
+      expect(seen.tableWhole).toBe(true);
+      expect(seen.attended).toBe(1);
+    });
+  }
+
+  test("the main page as a parent", async ({ page, app }, testInfo) => {
+    await dashboardOf(page, app, users.parent);
+    await expect(
+      page.frameLocator("#mainpage #stdPerformanceGraphDetailDiv iframe").locator("body"),
+    ).toHaveAttribute("data-drawn", "Overall");
+    await chartsDrawn(page);
+    await checkLayout(page, testInfo, "dashboard parent");
+  });
+
+  test("the main page as a parent looking at a child's tiles", async ({ page, app }, testInfo) => {
+    await dashboardOf(page, app, users.parent);
+    await inMain(page, "#usename_area").click();
+    await inMain(page, ".selecteduser").filter({ hasText: "Anika" }).click();
+    await expect(inMain(page, "#ctile-2 #onlinetestchart1 canvas")).toHaveCount(1);
+    await expect(inMain(page, "#ctile-1 #stdAttendanceGraphDiv canvas")).toHaveCount(1);
+    await checkLayout(page, testInfo, "dashboard parent child");
+  });
+
+  test("the main page as a student", async ({ page, app }, testInfo) => {
+    await dashboardOf(page, app, users.student);
+    await expect(inMain(page, "#ctile-1 #stdAttendanceGraphDiv canvas")).toHaveCount(1);
+    await checkLayout(page, testInfo, "dashboard student");
+  });
+
+  test("the main page as a teacher, an exam's charts chosen", async ({ page, app }, testInfo) => {
+    await dashboardOf(page, app, users.teacher);
+    await inMain(page, "#staffexamname").selectOption("11");
+    await expect(
+      page.frameLocator("#mainpage #staffPerformanceGraphDetailDiv iframe").locator("body"),
+    ).toHaveAttribute("data-drawn", "Staff: Unit Test 1");
+    await chartsDrawn(page);
+    await checkLayout(page, testInfo, "dashboard teacher");
+  });
+
+  test("the main page as an administrator, a class's exam chosen", async ({ page, app }, testInfo) => {
+    await dashboardOf(page, app, users.admin);
+    await inMain(page, "#adminclassname").selectOption("101");
+    await expect(
+      page.frameLocator("#mainpage #staffPerformanceGraphDetailDiv iframe").locator("body"),
+    ).toHaveAttribute("data-drawn", "Class 101: Unit Test 1");
+    await chartsDrawn(page);
+    await checkLayout(page, testInfo, "dashboard administrator");
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, type Fake, phones, signIn, test, users } from "./fixtures.ts";
+import { type AppDriver, expect, type Fake, phones, signedIn, signIn, test, users } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
 
 const LOGIN = "dashboardapp/dashboardapploginui_V2.php";
 const ACCOUNTS = "security/ui/populateselectuser.php";
@@ -147,6 +148,25 @@ test.describe("login", () => {
     ]);
   });
 
+  test("a second tap or Enter while the login is unanswered sends no second login", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await fake.reply({ path: LOGIN, hold: true, times: 1 });
+    await app.open();
+    await signIn(page, parent);
+    await fake.held(LOGIN);
+    const button = page.locator("#sign #signin");
+    await expect(button).toBeDisabled();
+    await page.locator("#sign #password").press("Enter");
+    await button.dispatchEvent("click");
+    await fake.release(LOGIN);
+    await expect(page.locator("#mainpage #currentuser")).toHaveText("Rahul Verma");
+    await expect(page.locator("#sign #signin")).toBeEnabled();
+    expect(await fake.requests(LOGIN)).toHaveLength(1);
+  });
+
   test("Enter in the password field logs in without reloading the document", async ({ page, app }) => {
     await app.open();
     await page.evaluate(() => {
@@ -196,6 +216,13 @@ test.describe("login", () => {
         ["password", teacher.password],
       ],
     ]);
+  });
+
+  test("layout: the login page", async ({ page, app }, testInfo) => {
+    await app.open();
+    await page.evaluate(() => window.__kxCore!.changePage("sign"));
+    await page.locator("#sign #email").fill(parent.userid);
+    await checkLayout(page, testInfo, "login");
   });
 
   test("without credentials the login entry only waits for the user", async ({ page, app, fake }) => {
@@ -358,6 +385,64 @@ test.describe("main page", () => {
     await expect.poll(async () => (await fake.requests(MENU)).length).toBe(1);
     expect(await accountNames(page)).toEqual(["Student One", "Student Two", "Student Three", "Student Four"]);
     await expect(page.locator("#mainpage #currentuser")).toHaveText("Current user");
+  });
+
+  for (const [name, canned] of [
+    ["while the account list is unanswered", { path: ACCOUNTS, hold: true, times: 1 }],
+    ["after the account list failed", { path: ACCOUNTS, status: 500, body: "oops" }],
+  ] as const) {
+    test(`the page's stand-in accounts cannot be chosen ${name}`, async ({ page, app, fake }) => {
+      await fake.reply(canned);
+      await app.open();
+      await signIn(page, parent);
+      if ("hold" in canned) await fake.held(ACCOUNTS);
+      else await expect.poll(async () => (await fake.requests(MENU)).length).toBe(1);
+      await page.locator("#mainpage #usename_area").click();
+      await page.locator("#mainpage .selecteduser", { hasText: "Student Two" }).click();
+      await expect(page.locator("#mainpage #currentuser")).toHaveText("Current user");
+      if ("hold" in canned) await fake.release(ACCOUNTS);
+      await app.settled();
+      expect(await fake.requests(SWITCH)).toEqual([]);
+      expect(await fake.requests(MENU)).toHaveLength(1);
+    });
+  }
+
+  test("a session read that answers after a switch changes neither the identity nor the stored id", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    // The login's own account, as the service read it before the switch.
+    await fake.reply({
+      path: SESSION,
+      hold: true,
+      times: 1,
+      body: {
+        KXUniqueId: "50350002",
+        profileid: 7,
+        schoolid: 5035,
+        schoolname: "Greenfield Public School",
+        SchoolDB: "KX5035",
+      },
+    });
+    await app.open();
+    await signIn(page, parent);
+    await fake.held(SESSION);
+    await page.locator("#mainpage #usename_area").click();
+    await page.locator("#mainpage .selecteduser", { hasText: "Kabir Verma" }).click();
+    await expect.poll(async () => (await fake.requests(MENU)).length).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.__kxCore!.identity().kxuniqueid)).toBe("50350004");
+
+    await fake.release(SESSION);
+    await app.settled();
+    expect(await page.evaluate(() => ({ ...window.__kxCore!.identity() }))).toMatchObject({
+      kxuniqueid: "50350004",
+      profileid: 9,
+    });
+    expect((await app.stored())?.kxuniqueid).toBe("50350004");
+    await expect(page.locator("#mainpage #currentuser")).toHaveText("Kabir Verma");
+    // The switch built the dashboard; the stale sequence built none of its own.
+    expect(await fake.requests("dashboard/populatedashboard_V35.php")).toHaveLength(1);
   });
 
   test("picking an account names it at once, switches the session and rebuilds the menu", async ({
@@ -527,6 +612,93 @@ test.describe("logout", () => {
   });
 });
 
+/** What the previous user left that a Back must not bring back: names, tiles, figures. */
+const PREVIOUS_USER = [
+  "Rahul Verma",
+  "Anika Verma",
+  "Kabir Verma",
+  "Online Tests",
+  "No data to display",
+  "Half-yearly examinations",
+  parent.userid,
+];
+
+/** The text on screen, and what the main and login pages still hold though hidden. */
+async function leftOnScreen(page: Page): Promise<{ shown: string; kept: string[] }> {
+  return page.evaluate(() => {
+    const main = document.getElementById("mainpage")!;
+    const kept = [
+      main.querySelector("#currentuser")?.textContent ?? "",
+      ...[...main.querySelectorAll(".selecteduser:not(.kx-placeholder)")].map((li) => li.textContent ?? ""),
+      ...[...main.querySelectorAll(".ctile-atag, .stile, #text_scroll_mar")].map(
+        (el) => el.textContent ?? "",
+      ),
+      ...[...document.querySelectorAll<HTMLInputElement>("#sign input, #support_page input")].map(
+        (i) => i.value,
+      ),
+    ].filter((t) => t.trim() && t !== "Current user");
+    // biome-ignore lint/performance/useDomNodeTextContent: what is rendered on screen, hidden pages left out
+    return { shown: document.body.innerText, kept };
+  });
+}
+
+test.describe("after a logout", () => {
+  const ways: [string, { userAgent?: string; back: (page: Page, app: AppDriver) => Promise<unknown> }][] = [
+    ["the browser's Back", { back: (page) => page.goBack() }],
+    ["the phone's back key", { userAgent: phones.android, back: (_page, app) => app.pressBack() }],
+  ];
+  for (const [name, way] of ways) {
+    test.describe(name, () => {
+      if (way.userAgent) test.use({ userAgent: way.userAgent });
+
+      test(`${name}, pressed again and again, shows nothing of the previous user`, async ({
+        page,
+        app,
+        fake,
+      }) => {
+        await app.open({ inAppShell: !!way.userAgent, confirmAnswers: [true, false, false, false, false] });
+        await signedIn(page, parent);
+        await expect(page.locator("#mainpage #ctile-1 .tilename")).toHaveText("Attendance");
+        await page.evaluate(() => window.__kxCore!.changePage("page3"));
+        await expect(page.locator("#page3 .kx_app_nav_bar a").first()).toHaveText("Dashboard");
+        await page.evaluate(() => window.__kxCore!.changePage("logout_KX_page"));
+        await expect(page.locator("#landing_publicapp_page")).toBeVisible();
+        await expect(toast(page, "Logged out")).toBeVisible();
+        await expect.poll(async () => (await fake.requests(LOGOUT)).length).toBe(1);
+
+        for (let press = 0; press < 4; press++) {
+          await way.back(page, app);
+          await app.settled();
+          await expect
+            .poll(() => page.evaluate(() => window.__kxCore!.activePage()))
+            .toMatch(/^(landing_publicapp_page|sign)$/);
+          const { shown, kept } = await leftOnScreen(page);
+          for (const text of PREVIOUS_USER) expect(shown, `press ${press + 1}`).not.toContain(text);
+          expect(kept, `press ${press + 1}`).toEqual([]);
+        }
+      });
+    });
+  }
+
+  test("a tile reply that answers after the logout is not drawn", async ({ page, app, fake }) => {
+    await app.open({ confirmAnswers: [true] });
+    await signedIn(page, parent);
+    await fake.reply({
+      path: "dashboard/ctiletemplate.php",
+      hold: true,
+      times: 1,
+      body: { orderid: 1, moduleid: 19, tilename: "Notices", applink: "", ctilediv: "<p>Rahul's tile</p>" },
+    });
+    await page.locator("#mainpage .nav_bar_li_a_modid_50").dispatchEvent("click");
+    await fake.held("dashboard/ctiletemplate.php");
+    await page.evaluate(() => window.__kxCore!.changePage("logout_KX_page"));
+    await expect(page.locator("#landing_publicapp_page")).toBeVisible();
+    await fake.release("dashboard/ctiletemplate.php");
+    await app.settled();
+    expect((await leftOnScreen(page)).kept).toEqual([]);
+  });
+});
+
 test.describe("device registration on a simulated Android phone", () => {
   test.use({ userAgent: phones.android });
 
@@ -684,17 +856,97 @@ test.describe("side menu", () => {
     await expect(page.locator("#mainpage .kx_app_nav_bar a.selected")).toHaveText("Help Center");
   });
 
-  test("an empty menu leaves every side menu empty, without the app's entries", async ({
-    page,
-    app,
-    fake,
-  }) => {
-    await fake.reply({ path: MENU, body: [] });
+  for (const [name, canned] of [
+    ["an empty menu", { path: MENU, body: [] }],
+    ["a failed menu", { path: MENU, status: 500, body: "oops" }],
+    ["a menu of another shape", { path: MENU, body: { error: "no menu" } }],
+  ] as const) {
+    test(`${name} still shows the app's three entries, so Logout can be reached`, async ({
+      page,
+      app,
+      fake,
+    }) => {
+      await fake.reply(canned);
+      await app.open({ inAppShell: true });
+      await signIn(page, parent);
+      await expect.poll(async () => (await fake.requests(MENU)).length).toBe(1);
+      for (const pageId of ["mainpage", "support_page"]) {
+        await expect(page.locator(`#${pageId} .kx_app_nav_bar a`)).toHaveText([
+          "Notifications",
+          "Help Center",
+          "Logout",
+        ]);
+      }
+    });
+  }
+
+  test("a failed menu after a good one keeps the menu on screen", async ({ page, app, fake }) => {
     await app.open({ inAppShell: true });
-    await signIn(page, parent);
-    await expect.poll(async () => (await fake.requests(MENU)).length).toBe(1);
-    await expect(page.locator(".kx_app_nav_bar li")).toHaveCount(0);
+    await signedInAsParent(page, fake);
+    await fake.reply({ path: MENU, status: 500, body: "oops" });
+    await page.locator("#mainpage .nav_bar_li_a_modid_50").dispatchEvent("click");
+    await expect.poll(async () => (await fake.requests(MENU)).length).toBe(2);
+    await app.settled();
+    await expect(page.locator("#mainpage .kx_app_nav_bar a").first()).toHaveText("Dashboard");
   });
+
+  test("a menu reply that answers after a later rebuild's is not drawn", async ({ page, app, fake }) => {
+    await app.open({ inAppShell: true });
+    await signedInAsParent(page, fake);
+    await fake.reply({
+      path: MENU,
+      hold: true,
+      times: 1,
+      body: [{ moduleid: 99, modulename: "Old menu", Applink: "#page3" }],
+    });
+    const rebuild = () => page.locator("#mainpage .nav_bar_li_a_modid_50").dispatchEvent("click");
+    await rebuild();
+    await fake.held(MENU);
+    await rebuild();
+    await expect.poll(async () => (await fake.requests(MENU)).length).toBe(3);
+    await fake.release(MENU);
+    await app.settled();
+    await expect(page.locator("#mainpage .kx_app_nav_bar a").first()).toHaveText("Dashboard");
+    await expect(page.locator(".kx_app_nav_bar a", { hasText: "Old menu" })).toHaveCount(0);
+  });
+
+  test("layout: the side menu open on a phone", async ({ page, app, fake }, testInfo) => {
+    await app.open({ inAppShell: true });
+    await signedInAsParent(page, fake);
+    await page.locator("#mainpage .linkforpanel").click();
+    const panel = page.locator("#mainpage [data-role=panel]");
+    await checkLayout(page, testInfo, "side menu", {
+      scope: "#mainpage [data-role=panel]",
+      // The panel slides in: the check looks once it stands.
+      prepare: () =>
+        panel.evaluate((el) =>
+          el.getAnimations().length === 0
+            ? undefined
+            : Promise.all(el.getAnimations().map((a) => a.finished)).then(() => undefined),
+        ),
+    });
+  });
+});
+
+test("no page header squashes its title against the top edge on a phone", async ({ page, app }) => {
+  await app.open();
+  await signedIn(page, teacher);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const squashed: string[] = [];
+  for (const id of ["sign", "mainpage", "support_page", "compage", "page3", "attendance_landing_page"]) {
+    await page.evaluate((pageId) => window.__kxCore!.changePage(pageId), id);
+    await app.settled();
+    // A module's entry page may route on to another page: the one on screen is checked.
+    const [shown, gap] = await page.evaluate(() => {
+      const active = document.querySelector(".kx-active")!;
+      const header = active.querySelector(".kx-header")!.getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(active.querySelector(".kx-header .kx-title")!);
+      return [active.id, text.getBoundingClientRect().top - header.top] as const;
+    });
+    if (gap < 8) squashed.push(`${shown}: ${Math.round(gap)} px`);
+  }
+  expect(squashed).toEqual([]);
 });
 
 test.describe("Help Center", () => {
@@ -731,6 +983,21 @@ test.describe("Help Center", () => {
       ["userAgentinfo", userAgent],
       ["problemdesc", "The calendar is empty."],
     ]);
+  });
+
+  test("layout: the Help Center, a report being written and one sent", async ({ page, app }, testInfo) => {
+    await app.open();
+    await signedIn(page, parent);
+    await page.evaluate(() => window.__kxCore!.changePage("support_page"));
+    const support = page.locator("#support_page");
+    await support.locator("#support_user_name").fill("Rahul");
+    await support.locator("#support_problem_desc").fill("The calendar shows no events.");
+    await checkLayout(page, testInfo, "help center");
+    await page.clock.install();
+    await support.locator("#support_send_btn").click();
+    await expect(toast(page, "Thanks for contacting us.")).toBeVisible();
+    await support.locator("#support_problem_desc").fill("And the menu is slow.");
+    await checkLayout(page, testInfo, "help center sent", { scope: "body" });
   });
 
   test("a refused report shows the service's message and keeps the description", async ({

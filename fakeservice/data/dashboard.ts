@@ -80,13 +80,31 @@ export function performanceArticle(title: string): string {
   return `<p class="perf_title">${title}</p>${chartScript("perfchart", title)}`;
 }
 
+/**
+ * The service's own page of a notice or event of the notice store (`noticecalendar/server/event.php`), as
+ * the tiles link to it: msgtype 8 is a notice, any other value an event.
+ */
+export const eventPage = (id: number, msgtype?: number, amp = "&") =>
+  `../noticecalendar/server/event.php?${msgtype === undefined ? "" : `msgtype=${msgtype}${amp}`}id=${id}`;
+
+/** A public file of the school that the fake serves. */
+const CIRCULAR = "../data/KX5035/public/annualday-circular.pdf";
+
 const links = `<ul class="uldata">
-<li><a class="event_link" href="../communication/viewnotice.php?msgtype=8&id=31">Annual Day rehearsal</a></li>
-<li><a class="event_link" href="../communication/viewnotice.php?msgtype=2&amp;id=44">Science fair</a></li>
-<li><a class="newWindow" href="https://www.kixaro.com/school news">School news</a></li>
+<li><a class="event_link" href="${eventPage(1, 8)}">Annual Day</a></li>
+<li><a class="event_link" href="${eventPage(4, 3, "&amp;")}">Half-yearly examinations</a></li>
+<li><a class="newWindow" href="${CIRCULAR}">Annual day circular</a></li>
 <li><a class="learning_center_dashboardlink" id="ct-2-nd-7001-ts-0-sq-Y-ow-50350001" href="#">Fractions worksheet</a></li>
 <li><span class="video_pop"><input type="hidden" class="video_link" value="https://videos.kixaro.com/watch?v=abc_DEF-123" />Morning assembly</span></li>
 </ul>`;
+
+/** A day counted from today, "YYYY-MM-DD". */
+function fromToday(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
 
 const seed: DashboardData = {
   schoolSuffix: "live",
@@ -154,12 +172,12 @@ const seed: DashboardData = {
   },
   sideTiles: {
     21: {
-      html: `<ul class="uldata"><li><div id="calendar" class="calendar"></div></li><li><a class="exp-button" href="#">view more</a></li></ul>`,
+      html: `<h3 class="stilename">Events</h3><ul class="uldata"><li><div id="calendar" class="calendar"></div></li><li><a class="exp-button" href="#">view more</a></li></ul>`,
       viewmorelink: "#landing_notices_calendar",
     },
     [-1]: {
-      html: `<ul class="uldata"><li><a href="https://www.kixaro.com/holidays">Holiday list</a></li><li><a href="#compage">Messages</a></li><li><a class="exp-button" href="#">view more</a></li></ul>`,
-      viewmorelink: "https://www.kixaro.com/",
+      html: `<h3 class="stilename">Quick links</h3><ul class="uldata"><li><a href="${eventPage(5)}">Holiday list</a></li><li><a href="#compage">Messages</a></li><li><a class="exp-button" href="#">view more</a></li></ul>`,
+      viewmorelink: "#page3",
     },
   },
   attendance: {
@@ -200,11 +218,9 @@ const seed: DashboardData = {
     [0, 158, 175],
     [9, 75, 179],
   ],
-  notices: `<ul class="uldata"><li><a class="event_link" href="../communication/viewnotice.php?msgtype=8&id=31">Annual Day rehearsal on Friday</a></li><li>School closed on Monday</li></ul>`,
-  events: [
-    { title: "Science fair", start: "2027-01-12", url: "../communication/viewevent.php?id=44" },
-    { title: "Sports day", start: "2027-01-20" },
-  ],
+  notices: `<ul class="uldata"><li><a class="event_link" href="${eventPage(1, 8)}">Annual Day on Friday</a></li><li><a class="event_link" href="${eventPage(2, 8)}">Winter uniform from Monday</a></li><li><a class="event_link" href="${eventPage(3, 8)}">Parent teacher meeting in the hall</a></li><li>School closed on Founders' Day</li></ul>`,
+  // Filled in by `dashboardSeed`, around today.
+  events: [],
   exams: {
     101: [
       { examId: 11, examname: "Unit Test 1" },
@@ -214,9 +230,15 @@ const seed: DashboardData = {
   },
 };
 
-/** The dashboard's seed, a fresh copy each time. */
+/** The dashboard's seed, a fresh copy each time; the calendar's events fall around today. */
 export function dashboardSeed(): DashboardData {
-  return structuredClone(seed);
+  const data = structuredClone(seed);
+  data.events = [
+    { title: "Half-yearly examinations", start: fromToday(1), end: fromToday(6), url: eventPage(4) },
+    { title: "Founders' Day holiday", start: fromToday(3), url: eventPage(5) },
+    { title: "Sports day practice", start: fromToday(-2) },
+  ];
+  return data;
 }
 
 /** The performance tile's markup for one profile: its selects and chart areas. */

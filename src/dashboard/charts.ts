@@ -56,7 +56,11 @@ function canvasIn(area: HTMLElement): HTMLCanvasElement {
   return canvas;
 }
 
+/** Bars grow in when drawn, unless the user asked for less motion. */
+const still = (): boolean => matchMedia("(prefers-reduced-motion: reduce)").matches;
+
 function draw(area: HTMLElement, config: ChartConfiguration<"bar">): Chart<"bar"> {
+  if (still()) config.options = { ...config.options, animation: false };
   const chart = new Chart(canvasIn(area), config);
   charts.set(area, chart as unknown as Chart);
   return chart;

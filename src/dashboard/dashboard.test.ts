@@ -1,8 +1,11 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeService, type FakeService } from "../../fakeservice/app.ts";
 import { cannedReply } from "../../fakeservice/control.ts";
 import type { TileEntry } from "../../fakeservice/data/dashboard.ts";
 import { fakeFetch } from "../../fakeservice/inprocess.ts";
+import { type SampleProfile, serviceClient } from "../../fakeservice/testclient.ts";
+import { manifests } from "../modules.ts";
 import { installPlatform, store } from "../platform/index.ts";
 import { type RecordingPlatform, recordingPlatform } from "../platform/recording.ts";
 import { ignored } from "../service/reply.ts";
@@ -230,4 +233,70 @@ describe("links and addresses from tiles", () => {
   ])("tile address %s", (link, address) => {
     expect(tileAddress(link)).toBe(address);
   });
+});
+
+describe("the sample school's tiles", () => {
+  const APP = "http://127.0.0.1:8080/V2/app/index.html";
+  const appPages = new Set([
+    ...[...readFileSync("src/pages/index.html", "utf8").matchAll(/data-role="page" id="([^"]+)"/g)].map(
+      (m) => m[1]!,
+    ),
+    ...manifests.flatMap((m) => m.pages),
+  ]);
+  const hrefs = (markup: string) =>
+    [...new DOMParser().parseFromString(markup, "text/html").querySelectorAll("a[href]")].map(
+      (a) => a.getAttribute("href")!,
+    );
+
+  it.each<SampleProfile>(["parent", "student", "teacher", "admin", "management"])(
+    "every link of the %s's tiles opens a page of the app or an address the service answers",
+    async (who) => {
+      const client = serviceClient(createFakeService());
+      await client.login(who);
+      const ask = (path: string, fields: Record<string, unknown>) =>
+        client.json(`dashboard/${path}`, fields) as Promise<Record<string, string> | null>;
+      const prefs = (await ask("populatedashboard_V35.php", {}))!;
+      const { modules } = JSON.parse(prefs.prefs!) as { modules: Record<string, TileEntry> };
+      const links: string[] = [];
+      for (const [key, tile] of Object.entries(modules)) {
+        if (tile.show !== 1) continue;
+        if (key.includes("ctile")) {
+          const reply = await ask("ctiletemplate.php", {
+            moduleid: tile.id,
+            orderid: tile.order,
+            tilename: "",
+          });
+          links.push(reply!.applink!, ...hrefs(reply!.ctilediv!));
+        } else if (key.includes("btile") && tile.order === 2) {
+          const notices = await ask("ctiletemplate.php", { moduleid: 19, orderid: 10, tilename: "Notices" });
+          links.push(...hrefs(notices!.ctilediv!));
+        } else if (key.includes("stile")) {
+          const reply = await ask("stiletemplate.php", { moduleid: tile.id, orderid: tile.order });
+          links.push(reply!.viewmorelink!, ...hrefs(reply!.html!));
+          if (tile.id === 21) {
+            const events = JSON.parse((await client.get("dashboard/getevents.php")).text) as {
+              url?: string;
+            }[];
+            links.push(...events.flatMap((e) => (e.url ? [e.url] : [])));
+          }
+        }
+      }
+      const nowhere: string[] = [];
+      for (const link of links) {
+        // "#" is a button the app points elsewhere, or a link the app takes itself.
+        if (link === "" || link === "#") continue;
+        const page = /^#?([A-Za-z][\w-]*)$/.exec(link)?.[1];
+        if (page) {
+          if (!appPages.has(page)) nowhere.push(link);
+          continue;
+        }
+        const url = new URL(link.replaceAll("&amp;", "&"), APP);
+        const below = url.origin === new URL(APP).origin && url.pathname.startsWith("/V2/");
+        const answer = below ? await client.get(`${url.pathname.slice(4)}${url.search}`) : null;
+        if (answer?.status !== 200) nowhere.push(link);
+      }
+      expect(links.length).toBeGreaterThan(0);
+      expect(nowhere).toEqual([]);
+    },
+  );
 });

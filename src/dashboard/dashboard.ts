@@ -5,6 +5,7 @@ import { ModuleId } from "../codes/modules.ts";
 import { isMobile } from "../platform/detect.ts";
 import { store } from "../platform/index.ts";
 import { isSafeAddress } from "../service/address.ts";
+import { type LoadTicket, latest } from "../service/latest.ts";
 import { isLearner, isTeacher } from "../shell/identity.ts";
 import { applinkPage, populateKXAppNavbar } from "../shell/menu.ts";
 import { safeHtml } from "../ui/html.ts";
@@ -18,7 +19,7 @@ import {
   type SideTile,
   stiletemplate,
 } from "./service.ts";
-import { fillSpecialCentreTile, showeventscalendar, startBanner } from "./tiles.ts";
+import { CURRENT, fillSpecialCentreTile, labelSelects, showeventscalendar, startBanner } from "./tiles.ts";
 
 export interface DashboardBuild {
   /** The first build after a login: nothing of the previous user's dashboard may stay on screen. */
@@ -134,8 +135,8 @@ export function tileAddress(link: string): string | null {
   return /^https?:\/\//i.test(trimmed) && isSafeAddress(trimmed) ? trimmed : null;
 }
 
-/** Fills centre slot `orderid` from its reply. */
-export function fillCentreTile(tile: CentreTile): void {
+/** Fills centre slot `orderid` from its reply; what the tile's own requests bring waits for `build`. */
+export function fillCentreTile(tile: CentreTile, build: LoadTicket = CURRENT): void {
   const link = byId(`ctile-atag-${tile.orderid}`);
   const article = byId(`ctile-article-${tile.orderid}`);
   if (!link) return;
@@ -151,12 +152,13 @@ export function fillCentreTile(tile: CentreTile): void {
     box,
   );
   link.append(box);
+  labelSelects(box);
   // Charts and summaries follow on their own; the tile counts as drawn with its markup.
-  fillSpecialCentreTile(tile, box).catch((e: unknown) => console.error(e));
+  fillSpecialCentreTile(tile, box, build).catch((e: unknown) => console.error(e));
 }
 
 /** Fills the side slot of `moduleid` from its reply. */
-export function fillSideTile(tile: SideTile): void {
+export function fillSideTile(tile: SideTile, build: LoadTicket = CURRENT): void {
   const slot = sideSlots.get(String(tile.moduleid));
   if (!slot) return;
   slot.replaceChildren();
@@ -177,7 +179,7 @@ export function fillSideTile(tile: SideTile): void {
     slot.dataset.inert = "1";
     for (const a of slot.querySelectorAll("a")) a.setAttribute("href", "#");
   } else delete slot.dataset.inert;
-  if (tile.moduleid === ModuleId.EventsCalendar) void showeventscalendar(slot);
+  if (tile.moduleid === ModuleId.EventsCalendar) void showeventscalendar(slot, build);
 }
 
 /** The side list holds one slot per side tile, in key order; slots of earlier builds are used again. */
@@ -215,7 +217,11 @@ function hideEmptyGroups(root: HTMLElement): void {
 }
 
 /** Shows what the preferences name and sends every tile request at once; resolves when all have drawn. */
-async function applyPreferences(root: HTMLElement, prefs: DashboardPreferences): Promise<void> {
+async function applyPreferences(
+  root: HTMLElement,
+  prefs: DashboardPreferences,
+  build: LoadTicket,
+): Promise<void> {
   const themed = [byId("portfoliotile-left"), ...root.querySelectorAll<HTMLElement>(".hide_group_heading")];
   const schoolClass = `KX${prefs.schoolKey}`;
   for (const el of themed) {
@@ -241,7 +247,7 @@ async function applyPreferences(root: HTMLElement, prefs: DashboardPreferences):
         if (shown)
           pending.push(
             ctiletemplate(entry.id, entry.order, entry.name).then((reply) => {
-              if (reply.ok) fillCentreTile(reply.value);
+              if (reply.ok && build.current) fillCentreTile(reply.value, build);
             }),
           );
       }
@@ -253,7 +259,7 @@ async function applyPreferences(root: HTMLElement, prefs: DashboardPreferences):
           setShown(byId("banner_section"), true);
           if (entry.cust_class.trim() && isClassName(entry.cust_class.trim()))
             tile.classList.add(entry.cust_class.trim());
-          startBanner(entry.order);
+          startBanner(entry.order, build);
         }
       }
     } else if (key.includes("stile")) {
@@ -263,7 +269,7 @@ async function applyPreferences(root: HTMLElement, prefs: DashboardPreferences):
         if (shown)
           pending.push(
             stiletemplate(entry.id, entry.order).then((reply) => {
-              if (reply.ok) fillSideTile(reply.value);
+              if (reply.ok && build.current) fillSideTile(reply.value, build);
             }),
           );
       }
@@ -274,14 +280,21 @@ async function applyPreferences(root: HTMLElement, prefs: DashboardPreferences):
   await Promise.all(pending);
 }
 
+/**
+ * The builds: each takes a ticket, and a later build, an account switch or a logout makes every reply of an
+ * earlier one stale (the preferences, the tiles and what the tiles ask for themselves).
+ */
+const builds = latest();
+
 /** Builds the side menu and the dashboard; a failed preferences request keeps the tiles on screen. */
-export async function populatedashboard(build: DashboardBuild = {}): Promise<void> {
+export async function populatedashboard(options: DashboardBuild = {}): Promise<void> {
+  const build = builds.next();
   const root = dashboardRoot();
   if (!tapsBound) {
     tapsBound = true;
     bindDashboardTaps(document, () => populatedashboard());
   }
-  if (root && build.afterLogin) resetDashboard(root);
+  if (root && options.afterLogin) resetDashboard(root);
   // The menu and the preferences travel together; neither reply waits for the other.
   const menu = populateKXAppNavbar();
   // The login's profile: an account switch leaves it as it was.
@@ -290,14 +303,28 @@ export async function populatedashboard(build: DashboardBuild = {}): Promise<voi
   for (const el of document.querySelectorAll(".sendnotification"))
     el.classList.toggle("hidesendnotification", hideSend);
   const prefs = await getPreferences();
-  if (root && prefs.ok) await applyPreferences(root, prefs.value);
+  if (!build.current) return;
+  if (root && prefs.ok) await applyPreferences(root, prefs.value, build);
   else if (root) hideEmptyGroups(root);
   await menu;
-  performance.mark("kx-dashboard");
+  if (build.current) performance.mark("kx-dashboard");
+}
+
+/** Makes every reply of the build in flight stale: the session now stands for another account. */
+export function cancelDashboard(): void {
+  builds.cancel();
+}
+
+/** Empties and hides every slot, and makes every reply in flight stale: nobody is signed in. */
+export function emptyDashboard(): void {
+  builds.cancel();
+  const root = main.q<HTMLElement>(".kx-dashboard-root");
+  if (root) resetDashboard(root);
 }
 
 /** Forgets the dashboard's sections and slots; for tests. */
 export function resetDashboardState(): void {
+  builds.cancel();
   sideSlots.clear();
   main.q(".kx-dashboard-root")?.remove();
 }

@@ -3,9 +3,11 @@ import { html, render, type TemplateResult } from "lit-html";
 import { ModuleId } from "../codes/modules.ts";
 import { openPic } from "../communication/manifest.ts";
 import { isSafeAddress } from "../service/address.ts";
+import { type LoadTicket, latest } from "../service/latest.ts";
 import type { CalendarHandle } from "../ui/calendar.ts";
 import { setSafeHtml } from "../ui/html.ts";
 import { pageScope } from "../ui/pages.ts";
+import { reflowTable } from "../ui/reflow.ts";
 import {
   type CentreTile,
   classExams,
@@ -23,34 +25,59 @@ const { byId } = pageScope("mainpage");
 
 export const NO_DATA = "No data to display";
 
+/** The ticket of a fill that no later build can make stale: a tile filled on its own. */
+export const CURRENT: LoadTicket = Object.freeze({ current: true });
+
+/** The names of the performance tile's selects, which the tile's markup leaves unlabelled. */
+const SELECT_NAMES: Readonly<Record<string, string>> = {
+  stexamname: "Exam",
+  staffexamname: "Exam",
+  adminclassname: "Class",
+  examname: "Exam",
+};
+
+/** Gives the tile's known selects a name, where the markup names none. */
+export function labelSelects(box: HTMLElement): void {
+  for (const select of box.querySelectorAll("select")) {
+    const name = Object.hasOwn(SELECT_NAMES, select.id) ? SELECT_NAMES[select.id] : undefined;
+    if (name && !select.labels?.length && !select.hasAttribute("aria-label"))
+      select.setAttribute("aria-label", name);
+  }
+}
+
 const noData = (el: HTMLElement | null): void => {
   if (el) render(html`<p class="kx-no-data">${NO_DATA}</p>`, el);
 };
 
-/** After a centre tile's markup is in: the work its module needs. */
-export async function fillSpecialCentreTile(tile: CentreTile, box: HTMLElement): Promise<void> {
+/** After a centre tile's markup is in: the work its module needs, drawn while `build` is current. */
+export async function fillSpecialCentreTile(
+  tile: CentreTile,
+  box: HTMLElement,
+  build: LoadTicket = CURRENT,
+): Promise<void> {
   const figures = tile.graphdata;
   if (tile.moduleid === ModuleId.AttendanceView) {
     // Figures that are not JSON leave the tile without its chart.
     if (figures) await updateAttendanceGraph(box, figures.present, figures.holidays, figures.absent);
   } else if (tile.moduleid === ModuleId.OnlineTestsForLearners)
-    await generateonlinetestgraph(tile.moduleid, tile.orderid);
+    await generateonlinetestgraph(tile.moduleid, tile.orderid, build);
   else if (tile.moduleid === ModuleId.OnlineTestsForStaff)
-    await onlinetestforstaff(tile.moduleid, tile.orderid);
+    await onlinetestforstaff(tile.moduleid, tile.orderid, build);
   else if (tile.moduleid === ModuleId.Performance) await framePerformanceScripts(box, tile.ctilediv);
 }
 
 // Banner tiles
 
-export function startBanner(order: number): void {
-  if (order === 1) void playImages();
-  else void startNoticeScroller();
+export function startBanner(order: number, build: LoadTicket = CURRENT): void {
+  if (order === 1) void playImages(build);
+  else void startNoticeScroller(build);
 }
 
 /** Fills the slide strip and starts the carousel, whatever the pictures request gave. */
-export async function playImages(): Promise<void> {
+export async function playImages(build: LoadTicket = CURRENT): Promise<void> {
   const strip = byId("img_swipe_wrap");
   const pictures = await getImages();
+  if (!build.current) return;
   if (strip && pictures.ok) {
     strip.replaceChildren();
     pictures.value.filter(isSafeAddress).forEach((address, i) => {
@@ -66,20 +93,51 @@ export async function playImages(): Promise<void> {
   if (tile) await (await import("./carousel.ts")).startCarousel(tile);
 }
 
+/** The scroller's box height, and its pace: 2 pixels a step, a step each 40 ms. */
+export const SCROLL_BOX_PX = 250;
+const MS_PER_PX = 20;
+
+let scrolling: Animation | null = null;
+const pausable = new WeakSet<HTMLElement>();
+
+/**
+ * Scrolls the notices upward from where they stand, out at the top, then in again from below, so that
+ * the box shows text from its first frame; the scroll stops while the pointer rests on it.
+ */
+function scrollNotices(area: HTMLElement): void {
+  scrolling?.cancel();
+  scrolling = null;
+  const box = area.parentElement;
+  if (box && !pausable.has(box)) {
+    pausable.add(box);
+    box.addEventListener("mouseenter", () => scrolling?.pause());
+    box.addEventListener("mouseleave", () => scrolling?.play());
+  }
+  if (matchMedia("(prefers-reduced-motion: reduce)").matches) return;
+  const height = area.scrollHeight;
+  if (height === 0) return;
+  const distance = height + SCROLL_BOX_PX;
+  const out = height / distance;
+  scrolling = area.animate(
+    [
+      { transform: "translateY(0)", offset: 0 },
+      { transform: `translateY(${-height}px)`, offset: out },
+      { transform: `translateY(${SCROLL_BOX_PX}px)`, offset: out },
+      { transform: "translateY(0)", offset: 1 },
+    ],
+    { duration: distance * MS_PER_PX, iterations: Number.POSITIVE_INFINITY },
+  );
+}
+
 /** The notices tile in the banner's scrolling box. */
-export async function startNoticeScroller(): Promise<void> {
+export async function startNoticeScroller(build: LoadTicket = CURRENT): Promise<void> {
   const box = byId("notice_scroll_w25");
   if (box) box.style.background = "#404041";
   const notices = await getNotices();
   const area = byId("text_scroll_mar");
-  if (!notices.ok || !area) return;
+  if (!notices.ok || !area || !build.current) return;
   setSafeHtml(area, notices.value);
-  // 2 pixels a step, a step each 40 ms, from below the 250-pixel box to above it.
-  const distance = area.scrollHeight + 250;
-  area.style.animationDuration = `${Math.max(1, Math.round((distance / 2) * 40))}ms`;
-  area.classList.remove("scrolling");
-  void area.offsetHeight;
-  area.classList.add("scrolling");
+  scrollNotices(area);
 }
 
 // Attendance chart
@@ -133,9 +191,13 @@ function appendTo(el: HTMLElement, content: TemplateResult): void {
 const countsLine = (c: number, w: number, s: number) => `Correct: ${c}, Wrong: ${w}, Skipped: ${s}`;
 
 /** The learner test summary of slot `orderid`; its request names the summary, not the tile's module. */
-export async function generateonlinetestgraph(_moduleid: number, orderid: number): Promise<void> {
+export async function generateonlinetestgraph(
+  _moduleid: number,
+  orderid: number,
+  build: LoadTicket = CURRENT,
+): Promise<void> {
   const summary = await learnerTestSummary(orderid);
-  if (!summary.ok) return;
+  if (!summary.ok || !build.current) return;
   const reply = summary.value;
   const chartArea = inSlot(orderid, "#onlinetestchart1");
   if (reply === null) {
@@ -193,9 +255,13 @@ export function updatedetailgraph(orderid: number, t: LearnerTests): void {
 }
 
 /** The staff test summary of slot `orderid`; its request names the summary, not the tile's module. */
-export async function onlinetestforstaff(_moduleid: number, orderid: number): Promise<void> {
+export async function onlinetestforstaff(
+  _moduleid: number,
+  orderid: number,
+  build: LoadTicket = CURRENT,
+): Promise<void> {
   const summary = await staffTestSummary(orderid);
-  if (!summary.ok) return;
+  if (!summary.ok || !build.current) return;
   const reply = summary.value;
   const tile = inSlot(orderid, "#staffonlinetesttile");
   const detail = inSlot(orderid, "#staffonlinetestdetail");
@@ -217,23 +283,28 @@ export async function onlinetestforstaff(_moduleid: number, orderid: number): Pr
   if (detail) {
     appendTo(
       detail,
-      html`<p>Recent test: ${reply.testname}</p>
-        <p>No.of students attended: ${reply.attendedusr}</p>
-        <p>No.of students yet to attend: ${reply.notattendedusr}</p>
+      html`<p class="staffdetail_line">Recent test: ${reply.testname}</p>
+        <p class="staffdetail_line">No.of students attended: ${reply.attendedusr}</p>
+        <p class="staffdetail_line">No.of students yet to attend: ${reply.notattendedusr}</p>
         <table class="studentlist">
-          <tr class="headingrow">
-            <th class="name">Student Name</th><th class="correct">Correct</th><th class="wrong">Wrong</th
-            ><th class="skipped">Skipped</th>
-          </tr>
-          ${reply.result.map(
-            (r) =>
-              html`<tr class="contentrow">
-                <td class="name">${r.studentname}</td><td class="correct">${r.crrtans}</td
-                ><td class="wrong">${r.wrgans}</td><td class="skipped">${r.skipans}</td>
-              </tr>`,
-          )}
+          <thead>
+            <tr class="headingrow">
+              <th class="name" scope="col">Student Name</th><th class="correct" scope="col">Correct</th
+              ><th class="wrong" scope="col">Wrong</th><th class="skipped" scope="col">Skipped</th>
+            </tr>
+          </thead>
+          <tbody>
+            ${reply.result.map(
+              (r) =>
+                html`<tr class="contentrow">
+                  <td class="name">${r.studentname}</td><td class="correct">${r.crrtans}</td
+                  ><td class="wrong">${r.wrgans}</td><td class="skipped">${r.skipans}</td>
+                </tr>`,
+            )}
+          </tbody>
         </table>`,
     );
+    for (const table of detail.querySelectorAll<HTMLTableElement>("table.studentlist")) reflowTable(table);
   }
 }
 
@@ -266,13 +337,20 @@ function pageSelect(id: string): HTMLSelectElement | null {
   return el instanceof HTMLSelectElement ? el : null;
 }
 
+/** Each chart area shows the charts of the exam chosen last, whichever reply comes first. */
+const examLoads = Object.fromEntries(CHART_AREAS.map((area) => [area, latest()])) as Record<
+  (typeof CHART_AREAS)[number],
+  ReturnType<typeof latest>
+>;
+
 async function showExam(
   fields: Parameters<typeof performanceCharts>[0],
   area: (typeof CHART_AREAS)[number],
 ): Promise<void> {
+  const ticket = examLoads[area].next();
   const markup = await performanceCharts(fields);
   const el = byId(area);
-  if (markup.ok && el) await showInFrame(el, markup.value);
+  if (markup.ok && el && ticket.current) await showInFrame(el, markup.value);
 }
 
 export function studentexamchange(): Promise<void> {
@@ -289,10 +367,13 @@ export function staffexamchange(): Promise<void> {
   );
 }
 
+const classLoads = latest();
+
 export async function getexams(): Promise<void> {
+  const ticket = classLoads.next();
   const reply = await classExams(pageSelect("adminclassname")?.value ?? "");
   const select = pageSelect("examname");
-  if (!reply.ok || !select) return;
+  if (!reply.ok || !select || !ticket.current) return;
   const exams = reply.value;
   select.replaceChildren(...exams.map((e) => new Option(e.examname, e.examId)));
   select.selectedIndex = exams.length ? 0 : -1;
@@ -315,11 +396,13 @@ export function adminexamchange(): Promise<void> {
 const calendars = new WeakMap<HTMLElement, CalendarHandle>();
 
 /** The month calendar in the events tile's own `calendar` element; an event's address opens in the viewer. */
-export async function showeventscalendar(slot: HTMLElement): Promise<void> {
+export async function showeventscalendar(slot: HTMLElement, build: LoadTicket = CURRENT): Promise<void> {
   const el = slot.querySelector<HTMLElement>("#calendar, .calendar");
   if (!el) return;
   calendars.get(slot)?.destroy();
+  calendars.delete(slot);
   const { showCalendar } = await import("../ui/calendar.ts");
+  if (!build.current || !el.isConnected) return;
   const handle = await showCalendar(el, {
     feed: eventsFeed(),
     onEventTap: (event) => {

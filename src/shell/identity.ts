@@ -73,11 +73,21 @@ export const isLeaveApprover = (profileid: number = current.profileid): boolean 
   profileid === Profile.LeaveApprover || profileid === Profile.SeniorLeaveApprover;
 
 let loginSinceMainPage = false;
+let loggedOut = false;
 
 /** A login succeeded: the main page's next show loads the accounts, the session and the dashboard again. */
 export function noteLogin(): void {
   loginSinceMainPage = true;
+  loggedOut = false;
 }
+
+/** The user logged out: until the next login only the public pages may be shown. */
+export function noteLogout(): void {
+  loggedOut = true;
+}
+
+/** Whether the user logged out and nobody has logged in since. */
+export const isLoggedOut = (): boolean => loggedOut;
 
 /** Whether a login happened since the main page last loaded; clears the note. */
 export function takeLogin(): boolean {

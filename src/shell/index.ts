@@ -3,6 +3,7 @@ import { urlEntry } from "../platform/index.ts";
 import { installLogoutPage, installMainPage } from "./accounts.ts";
 import { installLoginPage } from "./login.ts";
 import { installMenu } from "./menu.ts";
+import { guardSignedOutPages } from "./startup.ts";
 import { installSupportPage } from "./support.ts";
 import { handleOpenURL } from "./urlentry.ts";
 
@@ -12,5 +13,6 @@ export function installShell(): void {
   installLogoutPage();
   installSupportPage();
   installMenu();
+  guardSignedOutPages();
   urlEntry.onOpen(handleOpenURL);
 }

@@ -23,7 +23,30 @@ function logLoginFailure(failure: Failure): void {
   console.warn("error: ", failure.statusText);
 }
 
-export async function authenticate(userid: string, password: string): Promise<void> {
+const { byId } = pageScope("sign");
+
+/** The login in flight; a second tap or Enter while it is unanswered sends nothing. */
+let signingIn: Promise<void> | null = null;
+
+function showBusy(busy: boolean): void {
+  const button = byId<HTMLButtonElement>("signin");
+  if (!button) return;
+  button.disabled = busy;
+}
+
+/** Sends one login and handles its reply; while one is unanswered, another call waits for it instead. */
+export function authenticate(userid: string, password: string): Promise<void> {
+  if (!signingIn) {
+    showBusy(true);
+    signingIn = signIn(userid, password).finally(() => {
+      signingIn = null;
+      showBusy(false);
+    });
+  }
+  return signingIn;
+}
+
+async function signIn(userid: string, password: string): Promise<void> {
   const reply = await login(userid, password);
   if (!reply.ok) {
     logLoginFailure(reply.failure);
@@ -52,7 +75,13 @@ export async function initSignPage(): Promise<void> {
   if (userid && pwd) await authenticate(userid, pwd);
 }
 
-const { byId } = pageScope("sign");
+/** Empties the login form, so that nothing typed stays on the page after a logout. */
+export function clearLoginForm(): void {
+  for (const id of ["email", "password"]) {
+    const field = byId<HTMLInputElement>(id);
+    if (field) field.value = "";
+  }
+}
 
 export function installLoginPage(): void {
   onPageInit("sign", () => {

@@ -1,6 +1,7 @@
 /** The side menu: the service's entries for the user, then the app's own three, in every panel's list. */
 import { html, render, type TemplateResult } from "lit-html";
 import { ModuleId } from "../codes/modules.ts";
+import { latest } from "../service/latest.ts";
 import { onPagesAdded } from "../ui/pages.ts";
 import { getmenu, type MenuEntry } from "./service.ts";
 
@@ -52,9 +53,11 @@ export function applinkPage(applink: string): string | null {
   return match ? match[1]! : null;
 }
 
-/** The entries that a menu reply shows, in reply order, followed by the fixed three. */
+/**
+ * The entries that a menu reply shows, in reply order, followed by the fixed three; an empty reply still
+ * shows the fixed three, so that Help Center and Logout can always be reached.
+ */
 export function menuEntries(reply: readonly MenuEntry[]): ShownEntry[] {
-  if (reply.length === 0) return [];
   const fromService = reply.flatMap((entry): ShownEntry[] => {
     const pageId = applinkPage(entry.Applink);
     if (!pageId) return [];
@@ -85,11 +88,33 @@ function draw(root: ParentNode): void {
     render(shown.map(entryTemplate), list);
 }
 
-/** Asks the service for the menu and draws it into every side menu; a failed request keeps what they show. */
+/** The menu's loads: a later build, an account switch or a logout makes an earlier reply stale. */
+const menuLoads = latest();
+
+/**
+ * Asks the service for the menu and draws it into every side menu. A failed request keeps the menu on
+ * screen; with none yet, the fixed three show.
+ */
 export async function populateKXAppNavbar(): Promise<void> {
+  const ticket = menuLoads.next();
   const reply = await getmenu();
-  if (!reply.ok) return;
-  shown = menuEntries(reply.value);
+  if (!ticket.current) return;
+  if (reply.ok) shown = menuEntries(reply.value);
+  else if (shown.length === 0) shown = menuEntries([]);
+  else return;
+  draw(document);
+}
+
+/** Makes the menu request in flight stale. */
+export function cancelMenu(): void {
+  menuLoads.cancel();
+}
+
+/** Empties every side menu, as before the first login; the request in flight is stale. */
+export function clearMenu(): void {
+  menuLoads.cancel();
+  shown = [];
+  selectedModule = null;
   draw(document);
 }
 
@@ -114,6 +139,7 @@ export function installMenu(): void {
 
 /** Forgets the menu; for tests. */
 export function resetMenu(): void {
+  menuLoads.cancel();
   shown = [];
   selectedModule = null;
 }

@@ -130,11 +130,25 @@ describe("side menu", () => {
     ]);
   });
 
-  it("keeps what the lists show when the menu request fails", async () => {
-    pages(`<div data-role="page" id="mainpage"><ul class="kx_app_nav_bar"><li>kept</li></ul></div>`);
-    vi.stubGlobal("fetch", () => Promise.reject(new TypeError("offline")));
+  it("a failed menu request keeps the menu drawn last, and with none drawn yet shows the fixed three", async () => {
+    pages(`<div data-role="page" id="mainpage"><ul class="kx_app_nav_bar"></ul></div>`);
+    const texts = () => [...document.querySelectorAll(".kx_app_nav_bar a")].map((a) => a.textContent);
+    const answers = [
+      Promise.reject(new TypeError("offline")),
+      Promise.resolve(
+        new Response(
+          JSON.stringify([{ moduleid: 24, modulename: "Attendance", Applink: "#attendance_home" }]),
+        ),
+      ),
+      Promise.reject(new TypeError("offline")),
+    ];
+    for (const answer of answers) answer.catch(() => undefined);
+    vi.stubGlobal("fetch", () => answers.shift());
     await populateKXAppNavbar();
-    expect(document.querySelector(".kx_app_nav_bar")!.textContent).toBe("kept");
+    expect(texts()).toEqual(["Notifications", "Help Center", "Logout"]);
+    await populateKXAppNavbar();
+    await populateKXAppNavbar();
+    expect(texts()).toEqual(["Attendance", "Notifications", "Help Center", "Logout"]);
   });
 });
 

@@ -1,11 +1,13 @@
 /** Start-up: the loading-indicator hooks, the document-ready steps and the steps of device ready. */
 import { appTest, isMobile } from "../platform/detect.ts";
 import { backKey, type DeviceInfo, device, splash, statusBar, store } from "../platform/index.ts";
+import { publicSubpagesManifest } from "../publicpages/manifest.ts";
 import { onRequestStart, onRequestStop } from "../service/request.ts";
 import { ajaxloading } from "../ui/loading.ts";
-import { onPagesAdded } from "../ui/pages.ts";
+import { guardPages, onPagesAdded } from "../ui/pages.ts";
 import { installToastArea } from "../ui/toast.ts";
 import { onBackKeyDown } from "./backkey.ts";
+import { isLoggedOut } from "./identity.ts";
 import { bindMenuSelection } from "./menu.ts";
 import { registerForPush } from "./push.ts";
 
@@ -30,6 +32,22 @@ export function hasPublicLanding(doc: Document = document): boolean {
 
 /** The page that a signed-out user returns to. */
 export const publicHome = (): string => (hasPublicLanding() ? "landing_publicapp_page" : "sign");
+
+/**
+ * The pages anyone may see: the landing page, the login page and the public content, detail and play
+ * pages (class `publicapp_pages`, or named by the public pages' manifest before they are added).
+ */
+export function isPublicPage(id: string, doc: Document = document): boolean {
+  if (id === "landing_publicapp_page" || id === "sign") return true;
+  if (publicSubpagesManifest.pages.includes(id)) return true;
+  const page = doc.getElementById(id);
+  return page?.matches('[data-role="page"].publicapp_pages') ?? false;
+}
+
+/** After a logout, until the next login, a page that is not public shows the public home instead. */
+export function guardSignedOutPages(): void {
+  guardPages((id) => (isLoggedOut() && !isPublicPage(id) ? publicHome() : null));
+}
 
 /** Hides the "Menu" buttons on the web and shows the public "Home" buttons when there are public pages. */
 function fitButtons(root: ParentNode, doc: Document): void {

@@ -45,6 +45,14 @@ export async function notifysupport(): Promise<void> {
   if (message !== null) kxalert(message);
 }
 
+/** Empties the report form, so that nothing of one user's report stays for the next. */
+export function clearSupportForm(): void {
+  for (const id of ["support_user_name", "support_user_email", "support_problem_desc"]) {
+    const field = byId<HTMLInputElement | HTMLTextAreaElement>(id);
+    if (field) field.value = "";
+  }
+}
+
 export function installSupportPage(): void {
   onPageInit("support_page", () => {
     const version = q(".support_app_version");

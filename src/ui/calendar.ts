@@ -4,6 +4,7 @@
  * The feed answers a JSON list of {title, start, end, className, color, url}. Events cannot be moved; a
  * tap never follows an event's address by itself, it only tells the caller.
  */
+import "../styles/calendar.css";
 import type { Calendar, EventInput, EventSourceFuncArg } from "@fullcalendar/core";
 import * as v from "valibot";
 import { isSafeAddress } from "../service/address.ts";
@@ -130,6 +131,14 @@ export function toolbarFor(toolbar: CalendarToolbar = DEFAULT_TOOLBAR) {
   return { start: translate(toolbar.start), center: translate(toolbar.center), end: translate(toolbar.end) };
 }
 
+/** The toolbar's arrow icons are drawn inside buttons that the widget names: they need no name of their own. */
+function quietIcons(el: HTMLElement): void {
+  for (const icon of el.querySelectorAll(".fc-icon[role='img']")) {
+    icon.removeAttribute("role");
+    icon.setAttribute("aria-hidden", "true");
+  }
+}
+
 /** Builds the calendar in `el` (emptied first), which should be on screen. */
 export async function showCalendar(el: HTMLElement, options: CalendarOptions): Promise<CalendarHandle> {
   const views = options.views?.length ? options.views : (["month"] as const);
@@ -140,6 +149,7 @@ export async function showCalendar(el: HTMLElement, options: CalendarOptions): P
     needsTimeGrid ? import("@fullcalendar/timegrid") : Promise.resolve(null),
   ]);
   el.replaceChildren();
+  el.classList.add("kx-calendar");
   const events = (
     info: EventSourceFuncArg,
     success: (events: EventInput[]) => void,
@@ -163,6 +173,8 @@ export async function showCalendar(el: HTMLElement, options: CalendarOptions): P
     initialView: viewNames[views[0]!],
     ...(options.initialDate ? { initialDate: options.initialDate } : {}),
     headerToolbar: toolbarFor(options.toolbar),
+    // A month shows all its weeks, however narrow the screen.
+    height: "auto",
     editable: false,
     eventStartEditable: false,
     eventDurationEditable: false,
@@ -170,6 +182,13 @@ export async function showCalendar(el: HTMLElement, options: CalendarOptions): P
     events,
     // The caller hears of a failed feed; the widget says nothing of its own.
     eventSourceFailure() {},
+    // A day is named by its date alone, while it may show events too: the cell keeps its own text as name.
+    dayCellDidMount(info) {
+      info.el.removeAttribute("aria-labelledby");
+    },
+    datesSet() {
+      quietIcons(el);
+    },
     eventClick(info) {
       info.jsEvent.preventDefault();
       const event = info.event.extendedProps.feedEvent as CalendarEvent | undefined;
@@ -177,11 +196,23 @@ export async function showCalendar(el: HTMLElement, options: CalendarOptions): P
     },
   });
   widget.render();
+  quietIcons(el);
+  // The widget follows the window's width by itself; a box that narrows or widens on its own needs telling.
+  let width = el.clientWidth;
+  const resized = new ResizeObserver(() => {
+    if (el.clientWidth === width) return;
+    width = el.clientWidth;
+    widget.updateSize();
+  });
+  resized.observe(el);
   return {
     refetch: () => widget.refetchEvents(),
     goTo: (date) => widget.gotoDate(date),
     show: (view) => widget.changeView(viewNames[view]),
-    destroy: () => widget.destroy(),
+    destroy: () => {
+      resized.disconnect();
+      widget.destroy();
+    },
     widget,
   };
 }
