@@ -3,6 +3,7 @@ import { attendanceManifest } from "./attendance/manifest.ts";
 import { messagesManifest, noticesManifest } from "./communication/manifest.ts";
 import { publicSubpagesManifest, schoolGalleryManifest } from "./publicpages/manifest.ts";
 import type { ModuleManifest } from "./shell/manifest.ts";
+import { staffManifest } from "./staff/manifest.ts";
 
 export const manifests: readonly ModuleManifest[] = [
   publicSubpagesManifest,
@@ -10,4 +11,5 @@ export const manifests: readonly ModuleManifest[] = [
   messagesManifest,
   attendanceManifest,
   noticesManifest,
+  staffManifest,
 ];
