@@ -3,6 +3,7 @@ import { type CommunicationData, communicationSeed } from "./data/communication.
 import { type DashboardData, dashboardSeed } from "./data/dashboard.ts";
 import { type NoticesData, noticesSeed } from "./data/notices.ts";
 import { type PublicPagesData, publicPagesSeed } from "./data/publicpages.ts";
+import { type StaffData, staffSeed } from "./data/staff.ts";
 
 /** Profile ids as the service numbers them. */
 export const Profile = { teacher: 6, parent: 7, admin: 8, student: 9, management: 10 } as const;
@@ -75,6 +76,7 @@ export interface School {
   attendance: AttendanceData;
   publicpages: PublicPagesData;
   notices: NoticesData;
+  staff: StaffData;
 }
 
 const everyone = Object.values(Profile);
@@ -94,6 +96,10 @@ const menuEntries: readonly { entry: MenuEntry; profiles: readonly ProfileId[] }
     profiles: everyone,
   },
   { entry: { moduleid: 21, modulename: "Calendar", Applink: "#calendar_page" }, profiles: everyone },
+  {
+    entry: { moduleid: 62, modulename: "Leave Application", Applink: "#Leave_Appliction_page" },
+    profiles: staff,
+  },
 ];
 
 function menusByProfile(): Record<number, MenuEntry[]> {
@@ -159,6 +165,7 @@ const seed: School = {
   attendance: attendanceSeed(),
   publicpages: publicPagesSeed,
   notices: noticesSeed(),
+  staff: staffSeed(),
 };
 
 /** A copy of the seeded school that a service may change freely. */

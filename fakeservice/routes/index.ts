@@ -8,6 +8,7 @@ import { mapserviceRoutes } from "./mapservice.ts";
 import { mobilepagesRoutes } from "./mobilepages.ts";
 import { noticecalendarRoutes } from "./noticecalendar.ts";
 import { securityRoutes } from "./security.ts";
+import { staffattendanceRoutes } from "./staffattendance.ts";
 import { videoserviceRoutes } from "./videoservice.ts";
 
 /** One route file per service folder, e.g. `security.ts` for /V2/security/. */
@@ -22,4 +23,5 @@ export const routeFiles: readonly RouteFile[] = [
   dashboardRoutes,
   videoserviceRoutes,
   mapserviceRoutes,
+  staffattendanceRoutes,
 ];
