@@ -52,42 +52,39 @@ test.describe("role routing", () => {
     `Update Staff Attendance:${shown.update}`,
   ];
 
-  for (const [profile, tabs] of [
-    [10, { view: true, update: true }],
-    [8, { view: false, update: true }],
-    [13, { view: false, update: true }],
-    [6, { view: false, update: false }],
-  ] as const) {
-    test(`the portal's starting page takes profile ${profile} to the leave dashboard here, marking tabs ${JSON.stringify(tabs)}`, async ({
-      page,
-      fake,
-    }) => {
-      await fake.reply({ path: LEAVES, body: { profileid: profile, leavedata: [] }, times: 1 });
-      await openPortal(page, users.admin);
-      await expect(dashboard(page)).toBeVisible();
-      expect(await activePage(page)).toBe("Leave_Appliction_page");
-      // Every staff page's bar, the leave pages', the summary's and the work report's alike.
-      const bars = await page.locator(".staffatt_tabbar").count();
-      expect(bars).toBe(7);
-      await expect
-        .poll(() => markingTabs(page))
-        .toEqual(Array.from({ length: bars }, () => bar(tabs)).flat());
-    });
-  }
+  const routes = [
+    ["profile 10", { body: { profileid: 10, leavedata: [] } }, { view: true, update: true }],
+    ["profile 8", { body: { profileid: "8", leavedata: [] } }, { view: false, update: true }],
+    ["profile 13", { body: { profileid: 13, leavedata: [] } }, { view: false, update: true }],
+    ["profile 6", { body: { profileid: 6, leavedata: [] } }, { view: false, update: false }],
+    ["profile 0", { body: { profileid: 0, leavedata: [] } }, { view: false, update: false }],
+    ["a failed leave-type read", { status: 500, body: "busy" }, { view: false, update: false }],
+  ] as const;
 
-  test("after a failed leave-type read the start takes the route of profile 0: tabs hidden, leave dashboard", async ({
-    page,
-    fake,
-  }) => {
-    await fake.reply({ path: LEAVES, status: 500, body: "busy" });
-    await openPortal(page, users.management);
-    await expect(dashboard(page)).toBeVisible();
-    await expect
-      .poll(() => markingTabs(page))
-      .toEqual(Array.from({ length: 7 }, () => bar({ view: false, update: false })).flat());
-    // Back from the dashboard does not land on the empty start.
-    expect(await page.evaluate(() => (history.state as { kxIndex?: number } | null)?.kxIndex)).toBe(0);
-  });
+  for (const [entry, hash] of [
+    ["the starting page", ""],
+    ["the leave dashboard", "#Leave_Appliction_page"],
+  ] as const) {
+    for (const [who, reply, tabs] of routes) {
+      test(`${entry} of the portal, after ${who}: the leave dashboard, marking tabs ${JSON.stringify(tabs)}`, async ({
+        page,
+        app,
+        fake,
+      }) => {
+        await fake.reply({ path: LEAVES, ...reply });
+        await openPortal(page, users.admin, hash);
+        await expect(dashboard(page)).toBeVisible();
+        await app.settled();
+        expect(await activePage(page)).toBe("Leave_Appliction_page");
+        // Every staff page's bar, the leave pages', the summary's and the work report's alike.
+        const bars = await page.locator(".staffatt_tabbar").count();
+        expect(bars).toBe(7);
+        expect(await markingTabs(page)).toEqual(Array.from({ length: bars }, () => bar(tabs)).flat());
+        // The start gives way to the dashboard in the history: back does not land on an empty page.
+        expect(await page.evaluate(() => (history.state as { kxIndex?: number } | null)?.kxIndex)).toBe(0);
+      });
+    }
+  }
 
   test("the app's leave pages carry only the Leave Application tab and keep it for every profile", async ({
     page,

@@ -104,6 +104,30 @@ test.describe("work report routing", () => {
   });
 });
 
+test.describe("routing pages", () => {
+  test("the starting page and the work report's routing page, as they look while the service answers", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    await fake.reply({ path: LEAVES, hold: true, times: 1 });
+    await openPortal(page, users.teacher);
+    await fake.held(LEAVES);
+    expect(await activePage(page)).toBe("dummy_staffatt_page");
+    await checkLayout(page, testInfo, "staff starting page");
+    await fake.release(LEAVES);
+    await expect(page.locator("#Leave_Appliction_page")).toBeVisible();
+
+    await fake.reply({ path: PROFILE, hold: true, times: 1 });
+    await changePage(page, "staff_work_report_decisionpage");
+    await fake.held(PROFILE);
+    await checkLayout(page, testInfo, "work report routing page");
+    await fake.release(PROFILE);
+    await app.settled();
+    await expect(page.locator("#staff_work_report_page")).toBeVisible();
+  });
+});
+
 const own = (page: Page) => page.locator("#staff_work_report_page");
 const ownTable = "#staff_work_report_page #staff_work_report_table";
 
@@ -254,6 +278,26 @@ test.describe("own work report", () => {
       ["staffworkreportId", "501"],
     ]);
     await expect(page.locator(`${ownTable} tbody tr`)).toContainText("Unit test corrected; marks entered.");
+  });
+
+  test("a day's list that answers late never draws over the day chosen after it", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openAt(page, users.teacher, "#staff_work_report_page", AT);
+    const dateBox = own(page).locator("#staff_wprkreport_fromdate");
+    await expect(page.locator(`${ownTable} tbody tr`)).toContainText("Meera Nair");
+    await fake.reply({ path: REPORTS, hold: true, times: 1 });
+    await dateBox.fill("2025-09-11");
+    await fake.held(REPORTS);
+    await dateBox.fill("2025-09-10");
+    await expect.poll(async () => (await fake.requests(REPORTS)).length).toBe(3);
+    await page.waitForFunction(() => window.__kxCore!.requestsInFlight() === 1);
+    await fake.release(REPORTS);
+    await app.settled();
+    await expect(page.locator(`${ownTable} tbody tr`)).toContainText("Unit test for class X B corrected.");
+    await expect(own(page).locator("#add_work_report")).toBeHidden();
   });
 
   test("cancel closes the form; a form that cannot be loaded gives the list back", async ({ page, fake }) => {
