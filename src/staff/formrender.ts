@@ -106,28 +106,27 @@ export function describeFields(schema: unknown, options: unknown): FormField[] |
 }
 
 function control(field: FormField): TemplateResult {
-  const help = field.help ? `${field.id}_help` : undefined;
-  const common = { id: field.id, name: field.name, help };
+  const described = field.help ? `${field.id}_help` : nothing;
+  const placeholder = field.placeholder || nothing;
   switch (field.kind) {
     case "textarea":
-      return html`<textarea id=${common.id} name=${common.name} rows="3" aria-describedby=${help ?? nothing}
-        placeholder=${field.placeholder || nothing} ?required=${field.required} .value=${field.initial}></textarea>`;
+      return html`<textarea id=${field.id} name=${field.name} rows="3" aria-describedby=${described}
+        placeholder=${placeholder} ?required=${field.required} .value=${field.initial}></textarea>`;
     case "select":
-      return html`<select id=${common.id} name=${common.name} aria-describedby=${help ?? nothing}
-        ?required=${field.required}>
+      return html`<select id=${field.id} name=${field.name} aria-describedby=${described} ?required=${field.required}>
         <option value="" ?selected=${field.initial === ""}>Select</option>
         ${field.choices.map((c) => html`<option value=${c} ?selected=${c === field.initial}>${c}</option>`)}
       </select>`;
     case "integer":
     case "number":
       return html`<input type="number" inputmode=${field.kind === "integer" ? "numeric" : "decimal"}
-        step=${field.kind === "integer" ? "1" : "any"} id=${common.id} name=${common.name}
-        aria-describedby=${help ?? nothing} placeholder=${field.placeholder || nothing}
-        ?required=${field.required} .value=${field.initial} />`;
+        step=${field.kind === "integer" ? "1" : "any"} id=${field.id} name=${field.name}
+        aria-describedby=${described} placeholder=${placeholder} ?required=${field.required}
+        .value=${field.initial} />`;
     default:
-      return html`<input type=${field.kind === "date" ? "date" : "text"} id=${common.id} name=${common.name}
-        aria-describedby=${help ?? nothing} placeholder=${field.placeholder || nothing}
-        ?required=${field.required} .value=${field.initial} />`;
+      return html`<input type=${field.kind === "date" ? "date" : "text"} id=${field.id} name=${field.name}
+        aria-describedby=${described} placeholder=${placeholder} ?required=${field.required}
+        .value=${field.initial} />`;
   }
 }
 

@@ -4,6 +4,7 @@
  */
 import * as v from "valibot";
 import { isMobile } from "../platform/detect.ts";
+import type { Fields } from "../service/form.ts";
 import {
   anyRecord,
   idText,
@@ -148,7 +149,7 @@ export type FormDescription = v.InferOutput<typeof formDescription>;
 
 function staffCall<S extends v.GenericSchema>(
   name: string,
-  fields: Parameters<typeof post>[1],
+  fields: Fields,
   schema: S,
 ): Promise<Reply<v.InferOutput<S>>> {
   return post(updatestaffattserverpath + name, fields, schema);
