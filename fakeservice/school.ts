@@ -5,6 +5,7 @@ import { type FeesData, feesSeed } from "./data/fees.ts";
 import { type NoticesData, noticesSeed } from "./data/notices.ts";
 import { type OnlineTestsData, onlineTestsSeed } from "./data/onlinetests.ts";
 import { type PublicPagesData, publicPagesSeed } from "./data/publicpages.ts";
+import { type StaffData, staffSeed } from "./data/staff.ts";
 import { type VideoLessonsData, videoLessonsSeed } from "./data/videolessons.ts";
 
 /** Profile ids as the service numbers them. */
@@ -81,6 +82,7 @@ export interface School {
   videolessons: VideoLessonsData;
   onlinetests: OnlineTestsData;
   fees: FeesData;
+  staff: StaffData;
 }
 
 const everyone = Object.values(Profile);
@@ -111,6 +113,10 @@ const menuEntries: readonly { entry: MenuEntry; profiles: readonly ProfileId[] }
   {
     entry: { moduleid: 30, modulename: "Fees", Applink: "#parentfeereceiptpage" },
     profiles: [Profile.parent, Profile.student],
+  },
+  {
+    entry: { moduleid: 62, modulename: "Leave Application", Applink: "#Leave_Appliction_page" },
+    profiles: staff,
   },
 ];
 
@@ -180,6 +186,7 @@ const seed: School = {
   videolessons: videoLessonsSeed(),
   onlinetests: onlineTestsSeed(),
   fees: feesSeed(),
+  staff: staffSeed(),
 };
 
 /** A copy of the seeded school that a service may change freely. */

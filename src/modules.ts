@@ -5,6 +5,7 @@ import { feesManifest } from "./fees/manifest.ts";
 import { onlineTestsManifest } from "./onlinetests/manifest.ts";
 import { publicSubpagesManifest, schoolGalleryManifest } from "./publicpages/manifest.ts";
 import type { ModuleManifest } from "./shell/manifest.ts";
+import { staffManifest } from "./staff/manifest.ts";
 import { videoLessonsManifest } from "./videolessons/manifest.ts";
 
 export const manifests: readonly ModuleManifest[] = [
@@ -16,4 +17,5 @@ export const manifests: readonly ModuleManifest[] = [
   videoLessonsManifest,
   onlineTestsManifest,
   feesManifest,
+  staffManifest,
 ];

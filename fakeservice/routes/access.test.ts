@@ -267,6 +267,38 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
     ],
   ],
   ["GET data/KX5035/logo.gif", open],
+  // Staff: leave, summary and work reports.
+  ["POST staffattendance/server/getleaves.php", staff],
+  ["POST staffattendance/server/getLeavesAppliedInfo.php", staff],
+  [
+    "POST staffattendance/server/saveLeaveApplicationDetails.php",
+    // An application is anyone's of staff; decisions are an approver's, and the teacher is none.
+    [staff, { fields: { update_details: 1 }, refused: EVERYONE }],
+  ],
+  [
+    "POST staffattendance/server/deleteLeaveApplication.php",
+    // The teacher's own pending and granted applications, another's pending one, and none.
+    [
+      { fields: { leave_application_id: 102 }, refused: LEARNERS },
+      { fields: { leave_application_id: 101 }, refused: EVERYONE },
+      { fields: { leave_application_id: 104 }, refused: EVERYONE },
+      { fields: { leave_application_id: "constructor" }, refused: EVERYONE },
+    ],
+  ],
+  ["POST staffattendance/server/getLeaveapplicationsummary.php", staff],
+  ["POST staffattendance/server/getProfileID.php", signedIn],
+  ["POST staffattendance/server/getstafflist.php", staff],
+  ["POST staffattendance/server/getStaffworkreport.php", staff],
+  ["POST staffattendance/server/getStaffworkreportform.php", staff],
+  [
+    "POST staffattendance/server/savestaffworkreport.php",
+    // A new report, the teacher's own, and another teacher's.
+    [
+      staff,
+      { fields: { staffworkreportId: 501 }, refused: LEARNERS },
+      { fields: { staffworkreportId: 502 }, refused: EVERYONE },
+    ],
+  ],
 ];
 
 const routes = [...routeTable(routeFiles).keys()];

@@ -11,6 +11,7 @@ import { mobilepagesRoutes } from "./mobilepages.ts";
 import { noticecalendarRoutes } from "./noticecalendar.ts";
 import { onlinetestRoutes } from "./onlinetest.ts";
 import { securityRoutes } from "./security.ts";
+import { staffattendanceRoutes } from "./staffattendance.ts";
 import { videoserviceRoutes } from "./videoservice.ts";
 import { youtubelearnRoutes } from "./youtubelearn.ts";
 
@@ -30,4 +31,5 @@ export const routeFiles: readonly RouteFile[] = [
   learningframeworkRoutes,
   onlinetestRoutes,
   feereceiptRoutes,
+  staffattendanceRoutes,
 ];

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { manifests } from "../modules.ts";
 import { installPlatform } from "../platform/index.ts";
 import { recordingPlatform } from "../platform/recording.ts";
 import { onPagesAdded, resetPages } from "../ui/pages.ts";
@@ -12,9 +11,10 @@ beforeEach(() => {
 });
 
 describe("the web portal's pages", () => {
-  it("are none of the app's pages", () => {
-    const app = new Set(manifests.flatMap((m) => m.pages));
-    expect(portalManifests.flatMap((m) => m.pages).filter((id) => app.has(id))).toEqual([]);
+  // The portal's document is its own: a page may have a copy in the app's document (the leave pages do).
+  it("are each named once in the portal's document", () => {
+    const ids = portalManifests.flatMap((m) => m.pages);
+    expect(ids.length).toBe(new Set(ids).size);
   });
 
   it.each(portalManifests.map((m) => [m.name, m]))(

@@ -4,8 +4,9 @@
  */
 import { feeInvoiceManifest } from "../fees/manifest.ts";
 import type { ModuleManifest } from "../shell/manifest.ts";
+import { staffPortalManifest } from "../staff/manifest.ts";
 
-export const portalManifests: readonly ModuleManifest[] = [feeInvoiceManifest];
+export const portalManifests: readonly ModuleManifest[] = [feeInvoiceManifest, staffPortalManifest];
 
 /** The page to open: the one the address's hash names when it is a portal page, else the first. */
 export function firstPortalPage(hash: string, manifests = portalManifests): string | null {
