@@ -234,29 +234,34 @@ test.describe("notice table", () => {
     await page.locator("#notice_page #notice_table thead th", { hasText: "Title" }).click();
     await expect.poll(async () => (await queryOf(fake, TABLE)).at(-1)?.["order[0][dir]"]).toBe("desc");
     await expect(rows(page).first()).toContainText("Uniform reminder");
-    // A second page is asked for with its start.
-    const row = (n: number) => [
-      `<a class="event_title_link" id="notice_${n}" href="#">N${n}</a>`,
-      "",
-      "",
-      "",
-      "",
-    ];
-    await fake.reply({
-      method: "GET",
-      path: TABLE,
-      body: {
-        draw: 6,
-        recordsTotal: 25,
-        recordsFiltered: 25,
-        data: Array.from({ length: 10 }, (_, i) => row(i)),
-      },
-      times: 1,
+    // A second page is asked for with its start; the pages answer the draw they are asked for.
+    const asked: URLSearchParams[] = [];
+    await page.route("**/noticecalendar/server/getNotices.php?*", (route) => {
+      const query = new URL(route.request().url()).searchParams;
+      asked.push(query);
+      const from = Number(query.get("start"));
+      void route.fulfill({
+        json: {
+          draw: Number(query.get("draw")),
+          recordsTotal: 25,
+          recordsFiltered: 25,
+          data: Array.from({ length: 10 }, (_, i) => [
+            `<a class="event_title_link" id="notice_${from + i}" href="#">N${from + i}</a>`,
+            "",
+            "",
+            "",
+            "",
+          ]),
+        },
+      });
     });
     await page.locator("#notice_page input[type=search]").fill("N");
     await expect(rows(page)).toHaveCount(10);
+    await expect(page.locator("#notice_page .dt-info")).toHaveText("Showing 1 to 10 of 25 entries");
     await page.locator("#notice_page .dt-paging-button.next").click();
-    await expect.poll(async () => (await queryOf(fake, TABLE)).at(-1)?.start).toBe("10");
+    await expect(rows(page).first()).toHaveText(/N10/);
+    expect(asked.at(-1)?.get("start")).toBe("10");
+    await expect(page.locator("#notice_page .dt-info")).toHaveText("Showing 11 to 20 of 25 entries");
   });
 
   test("a teacher reads only; a title link opens the notice", async ({ page, app, fake }) => {

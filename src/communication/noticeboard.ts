@@ -9,6 +9,7 @@ import { type Identity, isLearner, isTeacher } from "../shell/identity.ts";
 import type { CalendarHandle } from "../ui/calendar.ts";
 import { menuPanel, pageHeader } from "../ui/chrome.ts";
 import { changePage, onPageInit, onPageShow, pageScope } from "../ui/pages.ts";
+import { reflowTable } from "../ui/reflow.ts";
 import { initAddNoticeCalendar } from "./noticeeditor.ts";
 import {
   calendarFeed,
@@ -32,6 +33,11 @@ const addButton = (id: string, label: string) =>
 const headings = (cells: readonly string[]) => html`<tr>${cells.map((c) => html`<th>${c}</th>`)}</tr>`;
 const WEB_COLUMNS = ["Title", "Description", "Attachement", "Start date", "End Date"];
 const PHONE_COLUMNS = ["Title", "Start date"];
+const DATE_COLUMN = "minmax(7em, 1fr)";
+/** The web table keeps fixed widths: the description widest, the dates as wide as a date. */
+const WEB_WIDTHS = `minmax(0, 2fr) minmax(0, 3fr) minmax(0, 2fr) ${DATE_COLUMN} ${DATE_COLUMN}`;
+const PHONE_WIDTHS = `minmax(0, 3fr) ${DATE_COLUMN}`;
+const TABLE_ERROR = "The notices could not be loaded. Please try again.";
 
 export function boardPages(): TemplateResult {
   return html`<div data-role="page" id="landing_notices_calendar"></div>
@@ -50,13 +56,13 @@ export function boardPages(): TemplateResult {
       ${pageHeader("Notices", addButton("addnewnotice", "Add a Notice"))}
       <main class="ui-content">
         <div class="kx-notice-web" hidden>
-          <table id="notice_table" class="display kx-notice-table">
+          <table id="notice_table" class="display kx-notice-table kx-reflow">
             <thead>${headings(WEB_COLUMNS)}</thead>
             <tfoot>${headings(WEB_COLUMNS)}</tfoot>
           </table>
         </div>
         <div class="kx-notice-phone" hidden>
-          <table id="notice_table_mobile" class="display kx-notice-table">
+          <table id="notice_table_mobile" class="display kx-notice-table kx-reflow">
             <thead>${headings(PHONE_COLUMNS)}</thead>
           </table>
         </div>
@@ -169,8 +175,14 @@ export async function initializeDataTables(): Promise<void> {
   if (phoneBlock) phoneBlock.hidden = !phone;
   const table = deviceTable(phone);
   if (!table) return;
+  reflowTable(table);
   const { serverTable } = await import("../ui/datatable.ts");
-  await serverTable(table, { url: noticeTableFeed(phone), columns: phone ? 2 : 5, fixedWidths: !phone });
+  await serverTable(table, {
+    url: noticeTableFeed(phone),
+    columns: phone ? PHONE_COLUMNS.length : WEB_COLUMNS.length,
+    columnWidths: phone ? PHONE_WIDTHS : WEB_WIDTHS,
+    errorText: TABLE_ERROR,
+  });
 }
 
 /** Asks the service for the shown page again, or sets the table up when it is not one yet. */
