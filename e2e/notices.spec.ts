@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type AppDriver, expect, type Fake, phones, signedIn, test, users } from "./fixtures.ts";
+import { expectHarmless, hostileMarkup, watchDialogs } from "./messages.ts";
 
 const LIST = "dashboardapp/notificationlist.php";
 const NC = "noticecalendar/server/";
@@ -262,6 +263,44 @@ test.describe("notice table", () => {
     await expect(rows(page).first()).toHaveText(/N10/);
     expect(asked.at(-1)?.get("start")).toBe("10");
     await expect(page.locator("#notice_page .dt-info")).toHaveText("Showing 11 to 20 of 25 entries");
+  });
+
+  test("a reply that does not fit the table shows its error text, and the next sort asks again", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await open(page, app, users.admin, "notice_page");
+    await expect(rows(page)).toHaveCount(3);
+    const title = page.locator("#notice_page #notice_table thead th", { hasText: "Title" });
+    const error = page.locator("#notice_page #notice_table td.kx-table-error");
+    const unfit: [string, unknown, number?][] = [
+      ["a draw of null", { draw: null, recordsTotal: 3, recordsFiltered: 3, data: [["x"]] }],
+      ["a blank draw", { draw: "", recordsTotal: 3, recordsFiltered: 3, data: [["x"]] }],
+      ["a draw of 0", { draw: 0, recordsTotal: 3, recordsFiltered: 3, data: [["x"]] }],
+      ["a status record", { status: 0 }],
+      ["a page of markup", "<html><body>Fatal error</body></html>"],
+      ["a failed request", "", 500],
+    ];
+    for (const [name, body, status] of unfit) {
+      await fake.reply({ method: "GET", path: TABLE, body, status: status ?? 200, times: 1 });
+      await title.click();
+      await expect(error, name).toHaveText("The notices could not be loaded. Please try again.");
+      await expect(rows(page), name).toHaveCount(1);
+      await expect(page.locator("#notice_page .dt-processing"), name).toBeHidden();
+      await title.click();
+      await expect(rows(page), name).toHaveCount(3);
+      await expect(error, name).toHaveCount(0);
+    }
+    // A reply to an earlier sort that arrives after a later search is not drawn.
+    await fake.reply({ method: "GET", path: TABLE, hold: true, times: 1 });
+    await title.click();
+    await fake.held(TABLE);
+    await page.locator("#notice_page input[type=search]").fill("uniform");
+    await expect(rows(page)).toHaveCount(1);
+    await fake.release(TABLE);
+    await app.settled();
+    await expect(rows(page)).toHaveText([/Uniform reminder/]);
   });
 
   test("a teacher reads only; a title link opens the notice", async ({ page, app, fake }) => {
@@ -579,5 +618,125 @@ test.describe("editor", () => {
     await expect(ed(page, "#cal_msg_subject")).toHaveValue("");
     await expect(ed(page, "#notcal_fileattached")).toBeEmpty();
     await expect(ed(page, "#notcal_target")).toHaveText("All Parent,All Staff");
+  });
+});
+
+test.describe("hostile service markup", () => {
+  test.describe.configure({ timeout: 120_000 });
+  const picker = { page: "add_events_page", button: "#add_events_page .kx-date-pick" };
+
+  test("in notification items", async ({ page, app, fake }) => {
+    const dialogs = watchDialogs(page);
+    await open(page, app, users.parent, "page3");
+    for (const [i, [name, markup]] of hostileMarkup.entries()) {
+      await fake.reply({ path: LIST, body: `<li><h3>Case ${i}</h3>${markup}</li>`, times: 1 });
+      await page.locator("#page3 .kx-notify-refresh").click();
+      await expect(page.locator("#page3 #noticelist h3").first(), name).toHaveText(`Case ${i}`);
+      await expectHarmless(page, app, { page: "page3", content: "#page3 #noticelist", picker }, name);
+    }
+    expect(dialogs).toEqual([]);
+  });
+
+  test("in the notice viewer: title, detail and attachments", async ({ page, app, fake }) => {
+    const dialogs = watchDialogs(page);
+    await app.open();
+    await signedIn(page, users.parent);
+    for (const [i, [name, markup]] of hostileMarkup.entries()) {
+      await fake.reply({
+        path: VIEW,
+        times: 1,
+        body: {
+          typename: "Notice",
+          startdayandtime: "2024-01-02 09:00:00",
+          enddayandtime: "2024-01-03 17:00:00",
+          mtitle: `Case ${i} ${markup}`,
+          msgbody: markup,
+          attachmentCount: 1,
+          attachment_html: markup,
+          editable: false,
+          event: 8,
+        },
+      });
+      await page.evaluate(() => window.__kxCore!.openNoticeOrEvent(8, 1));
+      await expect(page.locator("#view_events_page .kx-view-title"), name).toContainText(`Case ${i}`);
+      await expectHarmless(
+        page,
+        app,
+        { page: "view_events_page", content: "#view_events_page main", picker },
+        name,
+      );
+    }
+    expect(dialogs).toEqual([]);
+  });
+
+  test("in the notices table's cells", async ({ page, app }) => {
+    const dialogs = watchDialogs(page);
+    let row = ["", "", "", "", ""];
+    await page.route("**/noticecalendar/server/getNotices.php?*", (route) => {
+      const draw = Number(new URL(route.request().url()).searchParams.get("draw"));
+      void route.fulfill({ json: { draw, recordsTotal: 1, recordsFiltered: 1, data: [row] } });
+    });
+    await open(page, app, users.admin, "notice_page");
+    const title = page.locator("#notice_page #notice_table thead th", { hasText: "Title" });
+    for (const [i, [name, markup]] of hostileMarkup.entries()) {
+      row = [`<b>Case ${i}</b> ${markup}`, markup, markup, "2024-01-02", "2024-01-03"];
+      await title.click();
+      await expect(page.locator("#notice_page #notice_table tbody"), name).toContainText(`Case ${i}`);
+      await expectHarmless(
+        page,
+        app,
+        { page: "notice_page", content: "#notice_page #notice_table tbody", picker },
+        name,
+      );
+    }
+    expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe("hostile service markup on a phone", () => {
+  test.describe.configure({ timeout: 120_000 });
+  test.use({ userAgent: phones.android });
+
+  test("in the event page, its download address included", async ({ page, app, fake }) => {
+    const dialogs = watchDialogs(page);
+    await app.open();
+    await signedIn(page, users.parent);
+    const cases: [string, string][] = [
+      ...hostileMarkup,
+      ["a javascript: download address", '<a class="kxbtn" href="javascript:window.pwned=1">Timetable</a>'],
+      [
+        "a download button of the page's own",
+        '<button type="button" class="kx-button kx-event-download" data-address="javascript:window.pwned=2">Download</button>',
+      ],
+    ];
+    for (const [i, [name, markup]] of cases.entries()) {
+      await fake.reply({
+        method: "GET",
+        path: "noticecalendar/server/event.php",
+        times: 1,
+        body: `<html><body><h1 class="page_header">School</h1><div class="event_content"><h2>Case ${i}</h2>${markup}<div class="event_attachment_div">${markup}</div></div></body></html>`,
+      });
+      await page.evaluate(() =>
+        window.__kxCore!.openPic("../noticecalendar/server/event.php?id=4", "pop", 600, 400),
+      );
+      await expect(page.locator("#event_detail_page .event_content h2"), name).toHaveText(`Case ${i}`);
+      for (const button of await page.locator("#event_detail_page .kx-event-download").all()) {
+        await button.dispatchEvent("click");
+      }
+      await expectHarmless(
+        page,
+        app,
+        {
+          page: "event_detail_page",
+          content: "#event_detail_page .kx-event-area",
+          picker: {
+            page: "add_events_page",
+            button: "#add_events_page .kx-date-pick",
+          },
+        },
+        name,
+      );
+    }
+    expect(dialogs).toEqual([]);
   });
 });
