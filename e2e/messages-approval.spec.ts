@@ -1,4 +1,5 @@
 import { expect, test, users } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
 import {
   APPROVE,
   expectHarmless,
@@ -225,4 +226,18 @@ test("hostile service markup in the list and the opened mail is harmless", async
     [],
   );
   expect(dialogs).toEqual([]);
+});
+
+test("layout of the approval view: the list and an opened mail", async ({ page, app, fake }, testInfo) => {
+  await fake.reply({ path: GATE, body: { schoolid: 5029, profileid: 10 } });
+  await fake.reply({ path: MAILS, body: mails });
+  await openCompose(page, app, { who: users.management });
+  await mode(page, "Email");
+  await inCompose(page, "#approveemails").click();
+  await inCompose(page, "#get_emails").click();
+  await expect(inCompose(page, "#approval_table tbody tr")).toHaveCount(2);
+  await checkLayout(page, testInfo, "approval: list");
+  await inCompose(page, "#approval_table .kx-mail-link").nth(1).click();
+  await expect(inCompose(page, "#approval_attachments a")).toHaveCount(2);
+  await checkLayout(page, testInfo, "approval: mail");
 });

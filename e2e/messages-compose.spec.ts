@@ -1,4 +1,5 @@
 import { expect, phones, test } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
 import {
   audience,
   BRANCHES,
@@ -408,5 +409,29 @@ test.describe("compose on a phone", () => {
     await openCompose(page, app);
     await inCompose(page, "#compose_cancel").click();
     await expect(page.locator("#mainpage")).toBeVisible();
+  });
+});
+
+test.describe("layout", () => {
+  test("compose in each mode", async ({ page, app, fake }, testInfo) => {
+    await fake.reply({ path: CONFIG, body: { smsLimit: 3, showBranches: 0 } });
+    await openCompose(page, app);
+    await chooseDirect(page, "All Parent", "All Staff");
+    await inCompose(page, "#smsmsg").fill("Dear Parent, the school stays closed on Monday.");
+    await inCompose(page, "#schedule").check();
+    await checkLayout(page, testInfo, "compose: SMS");
+    await mode(page, "InApp Message");
+    await inCompose(page, "#txtmessageinapp").fill("Staff meeting at 4 in the hall.");
+    await checkLayout(page, testInfo, "compose: in-app message");
+    await mode(page, "Email");
+    await inCompose(page, "#subject").fill("Annual day");
+    await inCompose(page, "#txtmessageemail .ql-editor").click();
+    await page.keyboard.type("Rehearsals start on Monday.");
+    await inCompose(page, "input.kx-upload-input").setInputFiles({
+      name: "route.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.from("%PDF-1.4 route"),
+    });
+    await checkLayout(page, testInfo, "compose: e-mail");
   });
 });

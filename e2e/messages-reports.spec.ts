@@ -1,4 +1,5 @@
 import { expect, phones, test } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
 import {
   expectHarmless,
   fieldsOf,
@@ -301,4 +302,26 @@ test("hostile service text in the summary, the totals and the detail is shown as
     await inCompose(page, ".kx-back-summary[data-kind=sms]").click();
   }
   expect(dialogs).toEqual([]);
+});
+
+test("layout of the reports", async ({ page, app }, testInfo) => {
+  await openCompose(page, app);
+  await mode(page, "Report");
+  await inCompose(page, "#report_fromdate").fill("2016-1-5");
+  await inCompose(page, "#report_todate").fill("2016-1-6");
+  await inCompose(page, "#get_delivery_report").click();
+  await expect(inCompose(page, "#sms_summary_table tbody tr")).toHaveCount(2);
+  await checkLayout(page, testInfo, "reports: SMS summary");
+  await inCompose(page, "#sms_summary_table tbody tr td a").first().click();
+  await expect(inCompose(page, "#sms_detail_table tbody tr").first()).toBeVisible();
+  await checkLayout(page, testInfo, "reports: SMS detail");
+  await inCompose(page, "#report_type_email").check();
+  await inCompose(page, "#report_fromdate").fill("2016-1-5");
+  await inCompose(page, "#report_todate").fill("2016-1-5");
+  await inCompose(page, "#get_delivery_report").click();
+  await expect(inCompose(page, "#email_summary_table tbody tr")).toHaveCount(1);
+  await checkLayout(page, testInfo, "reports: e-mail summary");
+  await inCompose(page, "#email_summary_table tbody tr td a").first().click();
+  await expect(inCompose(page, "#email_detail_table tbody tr").first()).toBeVisible();
+  await checkLayout(page, testInfo, "reports: e-mail detail");
 });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type AppDriver, expect, type Fake, phones, signedIn, test, users } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
 import { expectHarmless, hostileMarkup, watchDialogs } from "./messages.ts";
 
 const LIST = "dashboardapp/notificationlist.php";
@@ -738,5 +739,88 @@ test.describe("hostile service markup on a phone", () => {
       );
     }
     expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe("layout", () => {
+  test("notifications", async ({ page, app }, testInfo) => {
+    await open(page, app, users.parent, "page3");
+    await expect(page.locator("#page3 #noticelist > li")).toHaveCount(11);
+    await checkLayout(page, testInfo, "notifications");
+  });
+
+  test("the notice board", async ({ page, app }, testInfo) => {
+    await open(page, app, users.admin, "notice_page");
+    await expect(page.locator("#notice_page #notice_table tbody tr")).toHaveCount(3);
+    await checkLayout(page, testInfo, "notice board");
+  });
+
+  test("the calendar, whole on a phone", async ({ page, app }, testInfo) => {
+    await open(page, app, users.admin, "calendar_page");
+    await expect(page.locator("#calendar_page .fc-event").first()).toBeVisible();
+    await checkLayout(page, testInfo, "calendar", {
+      // The widget names each day cell by its date ("January 3, 2027"), which is the right name for a
+      // day; the events drawn in the cell are content of the cell, not a label the name should repeat.
+      skipRules: ["label-content-name-mismatch"],
+      // The widget fits itself to a new width a moment after the window changes.
+      prepare: async () => {
+        await page.waitForFunction(() => {
+          const box = document.querySelector("#calendar_page #calendar");
+          const tables = [...document.querySelectorAll("#calendar_page .fc table")];
+          return (
+            !!box &&
+            tables.length > 0 &&
+            tables.every((t) => t.getBoundingClientRect().width <= box.clientWidth)
+          );
+        });
+      },
+    });
+  });
+
+  test("the notice viewer and the editor", async ({ page, app }, testInfo) => {
+    await open(page, app, users.admin, "notice_page");
+    await page.locator("#notice_page .event_title_link", { hasText: "Annual Day" }).click();
+    await expect(page.locator("#view_events_page .show_event_edit")).toBeVisible();
+    await checkLayout(page, testInfo, "notice viewer");
+    await page.locator("#view_events_page .show_event_edit").click();
+    await expect(page.locator("#add_events_page .notcal_old_attachment")).toHaveText(
+      "annualday_1700000000000.pdf",
+    );
+    await checkLayout(page, testInfo, "notice editor");
+  });
+
+  test("the notices audience dialog at each level", async ({ page, app }, testInfo) => {
+    await open(page, app, users.admin, "notice_page");
+    await page.locator("#notice_page #addnewnotice").click();
+    await page.locator("#add_events_page #cal_addrecepient").click();
+    const dialog = page.locator("#nc_contactpage");
+    await expect(dialog.locator(".targetaudience").first()).toBeVisible();
+    await checkLayout(page, testInfo, "notices audience: categories", { scope: "#nc_contactpage" });
+    await dialog.locator(".targetaudience", { hasText: "Classes" }).click();
+    await expect(dialog.locator("#nc_grouplistul .kx-pick-row").first()).toBeVisible();
+    await checkLayout(page, testInfo, "notices audience: groups", { scope: "#nc_contactpage" });
+    await dialog.locator("#nc_grouplistul .studentlistlink").first().click();
+    await expect(dialog.locator("#nc_studentlistul .kx-pick-row").first()).toBeVisible();
+    await checkLayout(page, testInfo, "notices audience: members", { scope: "#nc_contactpage" });
+  });
+});
+
+test.describe("layout on a phone", () => {
+  test.use({ userAgent: phones.android });
+
+  test("the notice board's phone table", async ({ page, app }, testInfo) => {
+    await open(page, app, users.parent, "notice_page");
+    await expect(page.locator("#notice_page #notice_table_mobile tbody tr")).toHaveCount(3);
+    await checkLayout(page, testInfo, "notice board on a phone");
+  });
+
+  test("the event page", async ({ page, app }, testInfo) => {
+    await app.open();
+    await signedIn(page, users.parent);
+    await page.evaluate(() =>
+      window.__kxCore!.openPic("../noticecalendar/server/event.php?id=4", "pop", 600, 400),
+    );
+    await expect(page.locator("#event_detail_page .kx-event-download")).toBeVisible();
+    await checkLayout(page, testInfo, "event page");
   });
 });

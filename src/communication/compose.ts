@@ -49,7 +49,8 @@ const TEMPLATE_PLACEHOLDER =
 
 /** The hour, minute and AM/PM selectors, shared with the approval view. */
 export function timeSelectors(ids: { hours: string; minutes: string; ampm: string }): TemplateResult {
-  return html`<select id=${ids.hours} class="kx-time-select" aria-label="Hour">
+  return html`<span class="kx-time">
+    <select id=${ids.hours} class="kx-time-select" aria-label="Hour">
       ${HOURS.map((h) => html`<option value=${h}>${h}</option>`)}
     </select>
     <select id=${ids.minutes} class="kx-time-select" aria-label="Minute">
@@ -57,7 +58,8 @@ export function timeSelectors(ids: { hours: string; minutes: string; ampm: strin
     </select>
     <select id=${ids.ampm} class="kx-time-select" aria-label="AM or PM">
       <option value="AM">AM</option><option value="PM">PM</option>
-    </select>`;
+    </select>
+  </span>`;
 }
 
 export function modeBar(): TemplateResult {

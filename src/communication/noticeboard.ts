@@ -158,8 +158,15 @@ async function showCalendarPage(): Promise<void> {
       if (event.url) void openViewer(CALENDAR_EVENT, calendarItemId(event.item));
     },
   });
-  if (build !== calendarBuild) handle.destroy();
-  else calendar = handle;
+  if (build !== calendarBuild) {
+    handle.destroy();
+    return;
+  }
+  // The whole month shows, every week of it, however narrow the screen; no box of its own to scroll.
+  handle.widget.setOption("height", "auto");
+  // The arrows' buttons carry their own names; their icons are decoration.
+  for (const glyph of el.querySelectorAll(".fc-icon")) glyph.setAttribute("aria-hidden", "true");
+  calendar = handle;
 }
 
 /** The notice table of this device. */
