@@ -9,7 +9,6 @@ import { type Identity, isLearner, isTeacher } from "../shell/identity.ts";
 import type { CalendarHandle } from "../ui/calendar.ts";
 import { menuPanel, pageHeader } from "../ui/chrome.ts";
 import { changePage, onPageInit, onPageShow, pageScope } from "../ui/pages.ts";
-import { reflowTable } from "../ui/reflow.ts";
 import { initAddNoticeCalendar } from "./noticeeditor.ts";
 import {
   calendarFeed,
@@ -182,7 +181,7 @@ export async function initializeDataTables(): Promise<void> {
   if (phoneBlock) phoneBlock.hidden = !phone;
   const table = deviceTable(phone);
   if (!table) return;
-  reflowTable(table);
+  // Both tables stack their cells below 40em (kx-reflow); the server table labels each cell itself.
   const { serverTable } = await import("../ui/datatable.ts");
   await serverTable(table, {
     url: noticeTableFeed(phone),
