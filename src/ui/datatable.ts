@@ -2,9 +2,10 @@
  * The server-paged table (DataTables without jQuery, loaded on first use). Every page change, search or
  * sort is a GET to the table's address with the widget's own server-side fields (draw, start, length,
  * search, order, columns); the service answers {draw, recordsTotal, recordsFiltered, data}, data being
- * rows of cells. Cells are service markup and go in sanitized. A reply that does not fit (no draw of the
- * page asked for, not JSON, a failed request) shows the table's error text, and the next page change,
- * search or sort asks again.
+ * rows of cells. Cells are service markup and go in sanitized. The widget draws its controls, paging,
+ * info and processing state; the rows of a page are drawn here, each cell labelled with its heading for
+ * the stacked layout of a phone. A reply that does not fit (no draw of the page asked for, not JSON, a
+ * failed request) shows the table's error text, and the next page change, search or sort asks again.
  */
 import type { Api } from "datatables.net";
 import * as v from "valibot";
@@ -27,6 +28,7 @@ export interface ServerTable {
   /** Fetches the shown page again from the service. */
   reload(): void;
   destroy(): void;
+  /** The widget, for its controls and state; it holds no rows, which are drawn apart from it. */
   readonly api: Api<unknown>;
 }
 
