@@ -1,15 +1,16 @@
 /**
- * Notice board drawing figures: a 500-row page of the notice table and a 200-item page of received
- * notifications, each drawn after its reply has arrived (the app measures "kx-notice-draw" and
- * "kx-notifications-draw").
+ * Notice board drawing figures: a page of the notice table at the largest page length it offers (100
+ * rows) and at 500 rows, and a 200-item page of received notifications, each drawn after its reply has
+ * arrived (the app measures "kx-notice-draw" and "kx-notifications-draw").
  */
 import type { Browser } from "@playwright/test";
 import type { FakeService } from "../fakeservice/app.ts";
 import { type Figure, measures, median, openSignedIn, waitForMeasures } from "./figures.ts";
 
+/** One frame. */
 export const DRAW_BUDGET_MS = 16;
-/** A 500-row page sanitizes some 2,500 service cells and lays out every row; one frame would need virtual rows. */
-export const TABLE_DRAW_BUDGET_MS = 200;
+/** A 500-row page sanitizes some 2,500 service cells; the rows off screen are not laid out until shown. */
+export const TABLE_DRAW_BUDGET_MS = 50;
 const ROWS = 500;
 const ITEMS = 200;
 
@@ -44,21 +45,32 @@ export async function noticeFigures(browser: Browser, appUrl: string, draws: num
       location.hash = "#notice_page";
     });
     await waitForMeasures(page, "kx-notice-draw", 1);
-    // A page of 500 rows: the length choice gets one more option.
-    await page.evaluate((rows) => {
-      const select = document.querySelector<HTMLSelectElement>("#notice_page .dt-length select")!;
-      select.add(new Option(String(rows), String(rows)));
-      select.value = String(rows);
-      select.dispatchEvent(new Event("change", { bubbles: true }));
-    }, ROWS);
-    await waitForMeasures(page, "kx-notice-draw", 2);
+    const lengthChoice = page.locator("#notice_page .dt-length select");
+    const offered = (await lengthChoice.locator("option").allTextContents()).map(Number);
+    const largest = Math.max(...offered);
     const title = page.locator("#notice_page #notice_table thead th").first();
-    for (let i = 1; i <= count; i++) {
-      await title.click();
-      await waitForMeasures(page, "kx-notice-draw", i + 2);
+    const rowsShown = () => page.locator("#notice_page #notice_table tbody tr").count();
+
+    /** Draws of `count` sorts at a page length, once the length's own first draw is in. */
+    async function sortDraws(length: number): Promise<{ rows: number; draws: number[] }> {
+      const before = (await measures(page, "kx-notice-draw")).length;
+      await page.evaluate((rows) => {
+        const select = document.querySelector<HTMLSelectElement>("#notice_page .dt-length select")!;
+        // A page longer than the widget offers gets an option of its own.
+        if (![...select.options].some((o) => o.value === String(rows))) select.add(new Option(String(rows)));
+        select.value = String(rows);
+        select.dispatchEvent(new Event("change", { bubbles: true }));
+      }, length);
+      await waitForMeasures(page, "kx-notice-draw", before + 1);
+      for (let i = 1; i <= count; i++) {
+        await title.click();
+        await waitForMeasures(page, "kx-notice-draw", before + 1 + i);
+      }
+      return { rows: await rowsShown(), draws: (await measures(page, "kx-notice-draw")).slice(before + 1) };
     }
-    const rows = await page.locator("#notice_page #notice_table tbody tr").count();
-    const tableDraws = (await measures(page, "kx-notice-draw")).slice(2);
+
+    const longest = await sortDraws(largest);
+    const long = await sortDraws(ROWS);
 
     await page.evaluate(() => {
       location.hash = "#page3";
@@ -72,8 +84,14 @@ export async function noticeFigures(browser: Browser, appUrl: string, draws: num
     const listDraws = await measures(page, "kx-notifications-draw");
     return [
       {
-        name: `notice table page of ${rows} rows drawn (median of ${tableDraws.length})`,
-        value: median(tableDraws),
+        name: `notice table page of ${longest.rows} rows, its longest page, drawn (median of ${longest.draws.length})`,
+        value: median(longest.draws),
+        unit: "ms",
+        budget: DRAW_BUDGET_MS,
+      },
+      {
+        name: `notice table page of ${long.rows} rows drawn (median of ${long.draws.length})`,
+        value: median(long.draws),
         unit: "ms",
         budget: TABLE_DRAW_BUDGET_MS,
       },

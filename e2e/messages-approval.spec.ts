@@ -1,5 +1,19 @@
 import { expect, test, users } from "./fixtures.ts";
-import { APPROVE, fieldsOf, GATE, inCompose, MAILS, mode, openCompose, REJECT, toast } from "./messages.ts";
+import { checkLayout } from "./layout.ts";
+import {
+  APPROVE,
+  expectHarmless,
+  fieldsOf,
+  GATE,
+  hostileMarkup,
+  inCompose,
+  MAILS,
+  mode,
+  openCompose,
+  REJECT,
+  toast,
+  watchDialogs,
+} from "./messages.ts";
 
 const mails = [
   {
@@ -172,4 +186,58 @@ test.describe("e-mail approval", () => {
     await inCompose(page, "#approval_cancel").click();
     await expect(inCompose(page, "#approval_list_part")).toBeVisible();
   });
+});
+
+test("hostile service markup in the list and the opened mail is harmless", async ({ page, app, fake }) => {
+  test.setTimeout(120_000);
+  const dialogs = watchDialogs(page);
+  await fake.reply({ path: GATE, body: { schoolid: 5029, profileid: 10 } });
+  await openCompose(page, app, { who: users.management });
+  await mode(page, "Email");
+  await inCompose(page, "#approveemails").click();
+  const surface = {
+    page: "compage",
+    content: "#compage #approval_area",
+    picker: { page: "compage", button: "#compage #approval_details_part .kx-date-pick" },
+  };
+  for (const [name, markup] of hostileMarkup) {
+    const mail = {
+      ...mails[0],
+      subject: markup,
+      message: markup,
+      audience: markup,
+      staffname: markup,
+      createddate: markup,
+      attachments: `tmp/${markup},tmp/a.pdf`,
+      kxhome: "javascript:window.pwned=3;//",
+    };
+    await fake.reply({ path: MAILS, times: 1, body: [mail] });
+    await inCompose(page, "#get_emails").click();
+    const cells = inCompose(page, "#approval_table tbody td");
+    await expect(cells.nth(2), name).toHaveText(markup, { useInnerText: true });
+    await inCompose(page, "#approval_table .kx-mail-link").click();
+    await expect(inCompose(page, "#approval_subject"), name).toHaveValue(markup);
+    await expect(inCompose(page, "#approval_audience"), name).toHaveText(markup, { useInnerText: true });
+    await expectHarmless(page, app, surface, name);
+    await inCompose(page, "#approval_cancel").click();
+  }
+  // The attachments' links lead under the mail's own folder, which is no address here.
+  expect((await app.calls("openWindow")).filter(([address]) => String(address).includes("/tmp/"))).toEqual(
+    [],
+  );
+  expect(dialogs).toEqual([]);
+});
+
+test("layout of the approval view: the list and an opened mail", async ({ page, app, fake }, testInfo) => {
+  await fake.reply({ path: GATE, body: { schoolid: 5029, profileid: 10 } });
+  await fake.reply({ path: MAILS, body: mails });
+  await openCompose(page, app, { who: users.management });
+  await mode(page, "Email");
+  await inCompose(page, "#approveemails").click();
+  await inCompose(page, "#get_emails").click();
+  await expect(inCompose(page, "#approval_table tbody tr")).toHaveCount(2);
+  await checkLayout(page, testInfo, "approval: list");
+  await inCompose(page, "#approval_table .kx-mail-link").nth(1).click();
+  await expect(inCompose(page, "#approval_attachments a")).toHaveCount(2);
+  await checkLayout(page, testInfo, "approval: mail");
 });

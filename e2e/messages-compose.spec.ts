@@ -1,4 +1,5 @@
 import { expect, phones, test } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
 import {
   audience,
   BRANCHES,
@@ -204,6 +205,56 @@ test.describe("compose and send", () => {
     await expect(toast(page, "Transaction ID:9200")).toBeVisible();
   });
 
+  test("a reply that names no transaction is no send: an error, and the form and its files stay", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openCompose(page, app, { at: new Date(2016, 0, 5, 9, 5) });
+    await mode(page, "Email");
+    await chooseDirect(page, "All Staff");
+    await inCompose(page, "#emailaddrlist").fill("a@b.test");
+    await inCompose(page, "#subject").fill("Trip");
+    await inCompose(page, "#txtmessageemail .ql-editor").click();
+    await page.keyboard.type("Bus at 8 am");
+    await inCompose(page, "input.kx-upload-input").setInputFiles({
+      name: "route.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.from("%PDF-1.4 route"),
+    });
+    const refusals: [string, unknown][] = [
+      ["a page of markup", "<!DOCTYPE html><html><body><h1>Service Unavailable</h1></body></html>"],
+      ["a zero", "0"],
+      ["null", "null"],
+      ["a status record", { status: 0 }],
+    ];
+    for (const [name, body] of refusals) {
+      await clearToasts(page);
+      await fake.reply({ path: SEND, body, times: 1 });
+      await inCompose(page, "#compose_send").click();
+      await expect(toasts(page), name).toHaveText(["The message could not be sent. Please try again."]);
+      await expect(page.locator("#kx-toasts .kx-toast-error"), name).toHaveCount(1);
+      await expect(inCompose(page, "#subject"), name).toHaveValue("Trip");
+      await expect(inCompose(page, "#emailaddrlist"), name).toHaveValue("a@b.test");
+      await expect(inCompose(page, "#txtmessageemail .ql-editor"), name).toHaveText("Bus at 8 am");
+      await expect(inCompose(page, "#target"), name).toHaveText("All Staff");
+      await expect(audience(page), name).toHaveValue('{"category":"1","key":"2","id":"0"}');
+      await expect(inCompose(page, "#fileattached > div"), name).toHaveText(["route.pdf (14 b)"]);
+      await expect(inCompose(page, "#compose_send"), name).toBeEnabled();
+    }
+    // The file stays stored: the send that goes carries it without a second upload.
+    await clearToasts(page);
+    await inCompose(page, "#compose_send").click();
+    await expect(toast(page, "Message sent successfully. Transaction ID:9200")).toBeVisible();
+    const stamp = new Date(2016, 0, 5, 9, 5).getTime();
+    expect(await fake.requests(UPLOAD)).toHaveLength(1);
+    const sends = await fieldsOf(fake, SEND);
+    expect(sends).toHaveLength(refusals.length + 1);
+    expect(sends.at(-1)).toContainEqual(["fileuploaded[0]", `route_${stamp}.pdf`]);
+    await expect(inCompose(page, "#subject")).toHaveValue("");
+    await expect(inCompose(page, "#fileattached > div")).toHaveCount(0);
+  });
+
   test("the validation texts, in order; nothing is sent", async ({ page, app, fake }) => {
     await openCompose(page, app);
     const refused = async (text: string) => {
@@ -358,5 +409,29 @@ test.describe("compose on a phone", () => {
     await openCompose(page, app);
     await inCompose(page, "#compose_cancel").click();
     await expect(page.locator("#mainpage")).toBeVisible();
+  });
+});
+
+test.describe("layout", () => {
+  test("compose in each mode", async ({ page, app, fake }, testInfo) => {
+    await fake.reply({ path: CONFIG, body: { smsLimit: 3, showBranches: 0 } });
+    await openCompose(page, app);
+    await chooseDirect(page, "All Parent", "All Staff");
+    await inCompose(page, "#smsmsg").fill("Dear Parent, the school stays closed on Monday.");
+    await inCompose(page, "#schedule").check();
+    await checkLayout(page, testInfo, "compose: SMS");
+    await mode(page, "InApp Message");
+    await inCompose(page, "#txtmessageinapp").fill("Staff meeting at 4 in the hall.");
+    await checkLayout(page, testInfo, "compose: in-app message");
+    await mode(page, "Email");
+    await inCompose(page, "#subject").fill("Annual day");
+    await inCompose(page, "#txtmessageemail .ql-editor").click();
+    await page.keyboard.type("Rehearsals start on Monday.");
+    await inCompose(page, "input.kx-upload-input").setInputFiles({
+      name: "route.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.from("%PDF-1.4 route"),
+    });
+    await checkLayout(page, testInfo, "compose: e-mail");
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
 import {
   audience,
   box,
@@ -177,4 +178,17 @@ test.describe("audience picker", () => {
     expect(await fieldsOf(fake, RECIPIENTS)).toHaveLength(3);
     expect(await shownTexts(page, "page6")).toEqual(["Teaching Staff", "Office & Management"]);
   });
+});
+
+test("layout of the picker's levels", async ({ page, app }, testInfo) => {
+  await openCompose(page, app);
+  await inCompose(page, "#addrecipients").click();
+  await expect(page.locator("#page5 .chkbox").first()).toBeVisible();
+  await checkLayout(page, testInfo, "picker: categories");
+  await page.locator("#page5 .targetaudience_notification", { hasText: "Classes" }).click();
+  await expect(page.locator("#page6 .groupchkbox").first()).toBeVisible();
+  await checkLayout(page, testInfo, "picker: groups");
+  await page.locator("#page6 .studentlistlink_notification").first().click();
+  await expect(page.locator("#page7 .studentchkbox").first()).toBeVisible();
+  await checkLayout(page, testInfo, "picker: members");
 });

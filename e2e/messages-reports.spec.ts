@@ -1,5 +1,15 @@
 import { expect, phones, test } from "./fixtures.ts";
-import { fieldsOf, inCompose, mode, openCompose, toast } from "./messages.ts";
+import { checkLayout } from "./layout.ts";
+import {
+  expectHarmless,
+  fieldsOf,
+  hostileMarkup,
+  inCompose,
+  mode,
+  openCompose,
+  toast,
+  watchDialogs,
+} from "./messages.ts";
 
 test.describe("delivery reports", () => {
   test("SMS: totals, summary, a count's detail by status, back, and both downloads", async ({
@@ -234,4 +244,84 @@ test.describe("delivery reports on a phone", () => {
       ]);
     expect(await app.calls("navigate")).toEqual([]);
   });
+});
+
+test("hostile service text in the summary, the totals and the detail is shown as text and is harmless", async ({
+  page,
+  app,
+  fake,
+}) => {
+  test.setTimeout(120_000);
+  const dialogs = watchDialogs(page);
+  await openCompose(page, app);
+  await mode(page, "Report");
+  const surface = {
+    page: "compage",
+    content: "#compage #report_area",
+    picker: { page: "compage", button: "#compage #report_area .kx-range .kx-date-pick" },
+  };
+  for (const [name, markup] of hostileMarkup) {
+    const row = Object.fromEntries(
+      ["sentdate", "msg", "totalcountofusers", "successcount", "pendingcount", "failcount", "totalcount"].map(
+        (f) => [f, markup],
+      ),
+    );
+    await fake.reply({
+      path: "dashboardapp/getdatamessagecountwrap.php",
+      times: 1,
+      body: [{ tranid: "9001", ...row }],
+    });
+    await fake.reply({
+      path: "dashboardapp/getTotalSMSCount.php",
+      times: 1,
+      body: { totalSMS: markup, totalStudents: markup, SMSPerStudent: markup },
+    });
+    await fake.reply({
+      path: "dashboardapp/smslogwrap.php",
+      times: 1,
+      body: [
+        Object.fromEntries(
+          ["studentname", "classname", "phoneno", "message", "messagestatus", "cause", "deliveryts"].map(
+            (f) => [f, markup],
+          ),
+        ),
+      ],
+    });
+    await inCompose(page, "#get_delivery_report").click();
+    const summary = inCompose(page, "#sms_summary_table tbody td");
+    await expect(summary.nth(2), name).toHaveText(markup, { useInnerText: true });
+    await expect(inCompose(page, "#sms_totals b"), name).toHaveText([markup, markup, markup], {
+      useInnerText: true,
+    });
+    await expectHarmless(page, app, surface, name);
+    await summary.first().locator("a").click();
+    await expect(inCompose(page, "#sms_detail_table tbody td").first(), name).toHaveText(markup, {
+      useInnerText: true,
+    });
+    await expectHarmless(page, app, surface, name);
+    await inCompose(page, ".kx-back-summary[data-kind=sms]").click();
+  }
+  expect(dialogs).toEqual([]);
+});
+
+test("layout of the reports", async ({ page, app }, testInfo) => {
+  await openCompose(page, app);
+  await mode(page, "Report");
+  await inCompose(page, "#report_fromdate").fill("2016-1-5");
+  await inCompose(page, "#report_todate").fill("2016-1-6");
+  await inCompose(page, "#get_delivery_report").click();
+  await expect(inCompose(page, "#sms_summary_table tbody tr")).toHaveCount(2);
+  await checkLayout(page, testInfo, "reports: SMS summary");
+  await inCompose(page, "#sms_summary_table tbody tr td a").first().click();
+  await expect(inCompose(page, "#sms_detail_table tbody tr").first()).toBeVisible();
+  await checkLayout(page, testInfo, "reports: SMS detail");
+  await inCompose(page, "#report_type_email").check();
+  await inCompose(page, "#report_fromdate").fill("2016-1-5");
+  await inCompose(page, "#report_todate").fill("2016-1-5");
+  await inCompose(page, "#get_delivery_report").click();
+  await expect(inCompose(page, "#email_summary_table tbody tr")).toHaveCount(1);
+  await checkLayout(page, testInfo, "reports: e-mail summary");
+  await inCompose(page, "#email_summary_table tbody tr td a").first().click();
+  await expect(inCompose(page, "#email_detail_table tbody tr").first()).toBeVisible();
+  await checkLayout(page, testInfo, "reports: e-mail detail");
 });

@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
 import { fieldsOf, inCompose, openCompose, TEMPLATES, toast } from "./messages.ts";
 
 test.describe("SMS templates", () => {
@@ -36,5 +37,18 @@ test.describe("SMS templates", () => {
     await page.locator("#page9 #template_done").click();
     await expect(page.locator("#compage")).toBeVisible();
     await expect(inCompose(page, "#smsmsg")).toHaveValue(" Parent, the meeting of II A is moved to 23 Jan.");
+  });
+
+  test("layout of the template list and the form", async ({ page, app }, testInfo) => {
+    await openCompose(page, app);
+    await inCompose(page, ".kx-template-button-block").evaluate((b: HTMLElement) => {
+      b.hidden = false;
+    });
+    await inCompose(page, "#selecttemplate").click();
+    await expect(page.locator("#page8 #templatelist > li")).toHaveCount(5);
+    await checkLayout(page, testInfo, "templates: list");
+    await page.locator("#page8 .kx-template-link", { hasText: "meeting of" }).click();
+    await expect(page.locator("#page9 .kx-template-field")).toHaveCount(2);
+    await checkLayout(page, testInfo, "templates: form");
   });
 });

@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type AppDriver, expect, type Fake, phones, signedIn, test, users } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
+import { expectHarmless, hostileMarkup, watchDialogs } from "./messages.ts";
 
 const LIST = "dashboardapp/notificationlist.php";
 const NC = "noticecalendar/server/";
@@ -234,29 +236,72 @@ test.describe("notice table", () => {
     await page.locator("#notice_page #notice_table thead th", { hasText: "Title" }).click();
     await expect.poll(async () => (await queryOf(fake, TABLE)).at(-1)?.["order[0][dir]"]).toBe("desc");
     await expect(rows(page).first()).toContainText("Uniform reminder");
-    // A second page is asked for with its start.
-    const row = (n: number) => [
-      `<a class="event_title_link" id="notice_${n}" href="#">N${n}</a>`,
-      "",
-      "",
-      "",
-      "",
-    ];
-    await fake.reply({
-      method: "GET",
-      path: TABLE,
-      body: {
-        draw: 6,
-        recordsTotal: 25,
-        recordsFiltered: 25,
-        data: Array.from({ length: 10 }, (_, i) => row(i)),
-      },
-      times: 1,
+    // A second page is asked for with its start; the pages answer the draw they are asked for.
+    const asked: URLSearchParams[] = [];
+    await page.route("**/noticecalendar/server/getNotices.php?*", (route) => {
+      const query = new URL(route.request().url()).searchParams;
+      asked.push(query);
+      const from = Number(query.get("start"));
+      void route.fulfill({
+        json: {
+          draw: Number(query.get("draw")),
+          recordsTotal: 25,
+          recordsFiltered: 25,
+          data: Array.from({ length: 10 }, (_, i) => [
+            `<a class="event_title_link" id="notice_${from + i}" href="#">N${from + i}</a>`,
+            "",
+            "",
+            "",
+            "",
+          ]),
+        },
+      });
     });
     await page.locator("#notice_page input[type=search]").fill("N");
     await expect(rows(page)).toHaveCount(10);
+    await expect(page.locator("#notice_page .dt-info")).toHaveText("Showing 1 to 10 of 25 entries");
     await page.locator("#notice_page .dt-paging-button.next").click();
-    await expect.poll(async () => (await queryOf(fake, TABLE)).at(-1)?.start).toBe("10");
+    await expect(rows(page).first()).toHaveText(/N10/);
+    expect(asked.at(-1)?.get("start")).toBe("10");
+    await expect(page.locator("#notice_page .dt-info")).toHaveText("Showing 11 to 20 of 25 entries");
+  });
+
+  test("a reply that does not fit the table shows its error text, and the next sort asks again", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await open(page, app, users.admin, "notice_page");
+    await expect(rows(page)).toHaveCount(3);
+    const title = page.locator("#notice_page #notice_table thead th", { hasText: "Title" });
+    const error = page.locator("#notice_page #notice_table td.kx-table-error");
+    const unfit: [string, unknown, number?][] = [
+      ["a draw of null", { draw: null, recordsTotal: 3, recordsFiltered: 3, data: [["x"]] }],
+      ["a blank draw", { draw: "", recordsTotal: 3, recordsFiltered: 3, data: [["x"]] }],
+      ["a draw of 0", { draw: 0, recordsTotal: 3, recordsFiltered: 3, data: [["x"]] }],
+      ["a status record", { status: 0 }],
+      ["a page of markup", "<html><body>Fatal error</body></html>"],
+      ["a failed request", "", 500],
+    ];
+    for (const [name, body, status] of unfit) {
+      await fake.reply({ method: "GET", path: TABLE, body, status: status ?? 200, times: 1 });
+      await title.click();
+      await expect(error, name).toHaveText("The notices could not be loaded. Please try again.");
+      await expect(rows(page), name).toHaveCount(1);
+      await expect(page.locator("#notice_page .dt-processing"), name).toBeHidden();
+      await title.click();
+      await expect(rows(page), name).toHaveCount(3);
+      await expect(error, name).toHaveCount(0);
+    }
+    // A reply to an earlier sort that arrives after a later search is not drawn.
+    await fake.reply({ method: "GET", path: TABLE, hold: true, times: 1 });
+    await title.click();
+    await fake.held(TABLE);
+    await page.locator("#notice_page input[type=search]").fill("uniform");
+    await expect(rows(page)).toHaveCount(1);
+    await fake.release(TABLE);
+    await app.settled();
+    await expect(rows(page)).toHaveText([/Uniform reminder/]);
   });
 
   test("a teacher reads only; a title link opens the notice", async ({ page, app, fake }) => {
@@ -574,5 +619,208 @@ test.describe("editor", () => {
     await expect(ed(page, "#cal_msg_subject")).toHaveValue("");
     await expect(ed(page, "#notcal_fileattached")).toBeEmpty();
     await expect(ed(page, "#notcal_target")).toHaveText("All Parent,All Staff");
+  });
+});
+
+test.describe("hostile service markup", () => {
+  test.describe.configure({ timeout: 120_000 });
+  const picker = { page: "add_events_page", button: "#add_events_page .kx-date-pick" };
+
+  test("in notification items", async ({ page, app, fake }) => {
+    const dialogs = watchDialogs(page);
+    await open(page, app, users.parent, "page3");
+    for (const [i, [name, markup]] of hostileMarkup.entries()) {
+      await fake.reply({ path: LIST, body: `<li><h3>Case ${i}</h3>${markup}</li>`, times: 1 });
+      await page.locator("#page3 .kx-notify-refresh").click();
+      await expect(page.locator("#page3 #noticelist h3").first(), name).toHaveText(`Case ${i}`);
+      await expectHarmless(page, app, { page: "page3", content: "#page3 #noticelist", picker }, name);
+    }
+    expect(dialogs).toEqual([]);
+  });
+
+  test("in the notice viewer: title, detail and attachments", async ({ page, app, fake }) => {
+    const dialogs = watchDialogs(page);
+    await app.open();
+    await signedIn(page, users.parent);
+    for (const [i, [name, markup]] of hostileMarkup.entries()) {
+      await fake.reply({
+        path: VIEW,
+        times: 1,
+        body: {
+          typename: "Notice",
+          startdayandtime: "2024-01-02 09:00:00",
+          enddayandtime: "2024-01-03 17:00:00",
+          mtitle: `Case ${i} ${markup}`,
+          msgbody: markup,
+          attachmentCount: 1,
+          attachment_html: markup,
+          editable: false,
+          event: 8,
+        },
+      });
+      await page.evaluate(() => window.__kxCore!.openNoticeOrEvent(8, 1));
+      await expect(page.locator("#view_events_page .kx-view-title"), name).toContainText(`Case ${i}`);
+      await expectHarmless(
+        page,
+        app,
+        { page: "view_events_page", content: "#view_events_page main", picker },
+        name,
+      );
+    }
+    expect(dialogs).toEqual([]);
+  });
+
+  test("in the notices table's cells", async ({ page, app }) => {
+    const dialogs = watchDialogs(page);
+    let row = ["", "", "", "", ""];
+    await page.route("**/noticecalendar/server/getNotices.php?*", (route) => {
+      const draw = Number(new URL(route.request().url()).searchParams.get("draw"));
+      void route.fulfill({ json: { draw, recordsTotal: 1, recordsFiltered: 1, data: [row] } });
+    });
+    await open(page, app, users.admin, "notice_page");
+    const title = page.locator("#notice_page #notice_table thead th", { hasText: "Title" });
+    for (const [i, [name, markup]] of hostileMarkup.entries()) {
+      row = [`<b>Case ${i}</b> ${markup}`, markup, markup, "2024-01-02", "2024-01-03"];
+      await title.click();
+      await expect(page.locator("#notice_page #notice_table tbody"), name).toContainText(`Case ${i}`);
+      await expectHarmless(
+        page,
+        app,
+        { page: "notice_page", content: "#notice_page #notice_table tbody", picker },
+        name,
+      );
+    }
+    expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe("hostile service markup on a phone", () => {
+  test.describe.configure({ timeout: 120_000 });
+  test.use({ userAgent: phones.android });
+
+  test("in the event page, its download address included", async ({ page, app, fake }) => {
+    const dialogs = watchDialogs(page);
+    await app.open();
+    await signedIn(page, users.parent);
+    const cases: [string, string][] = [
+      ...hostileMarkup,
+      ["a javascript: download address", '<a class="kxbtn" href="javascript:window.pwned=1">Timetable</a>'],
+      [
+        "a download button of the page's own",
+        '<button type="button" class="kx-button kx-event-download" data-address="javascript:window.pwned=2">Download</button>',
+      ],
+    ];
+    for (const [i, [name, markup]] of cases.entries()) {
+      await fake.reply({
+        method: "GET",
+        path: "noticecalendar/server/event.php",
+        times: 1,
+        body: `<html><body><h1 class="page_header">School</h1><div class="event_content"><h2>Case ${i}</h2>${markup}<div class="event_attachment_div">${markup}</div></div></body></html>`,
+      });
+      await page.evaluate(() =>
+        window.__kxCore!.openPic("../noticecalendar/server/event.php?id=4", "pop", 600, 400),
+      );
+      await expect(page.locator("#event_detail_page .event_content h2"), name).toHaveText(`Case ${i}`);
+      for (const button of await page.locator("#event_detail_page .kx-event-download").all()) {
+        await button.dispatchEvent("click");
+      }
+      await expectHarmless(
+        page,
+        app,
+        {
+          page: "event_detail_page",
+          content: "#event_detail_page .kx-event-area",
+          picker: {
+            page: "add_events_page",
+            button: "#add_events_page .kx-date-pick",
+          },
+        },
+        name,
+      );
+    }
+    expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe("layout", () => {
+  test("notifications", async ({ page, app }, testInfo) => {
+    await open(page, app, users.parent, "page3");
+    await expect(page.locator("#page3 #noticelist > li")).toHaveCount(11);
+    await checkLayout(page, testInfo, "notifications");
+  });
+
+  test("the notice board", async ({ page, app }, testInfo) => {
+    await open(page, app, users.admin, "notice_page");
+    await expect(page.locator("#notice_page #notice_table tbody tr")).toHaveCount(3);
+    await checkLayout(page, testInfo, "notice board");
+  });
+
+  test("the calendar, whole on a phone", async ({ page, app }, testInfo) => {
+    await open(page, app, users.admin, "calendar_page");
+    await expect(page.locator("#calendar_page .fc-event").first()).toBeVisible();
+    await checkLayout(page, testInfo, "calendar", {
+      // The widget names each day cell by its date ("January 3, 2027"), which is the right name for a
+      // day; the events drawn in the cell are content of the cell, not a label the name should repeat.
+      skipRules: ["label-content-name-mismatch"],
+      // The widget fits itself to a new width a moment after the window changes.
+      prepare: async () => {
+        await page.waitForFunction(() => {
+          const box = document.querySelector("#calendar_page #calendar");
+          const tables = [...document.querySelectorAll("#calendar_page .fc table")];
+          return (
+            !!box &&
+            tables.length > 0 &&
+            tables.every((t) => t.getBoundingClientRect().width <= box.clientWidth)
+          );
+        });
+      },
+    });
+  });
+
+  test("the notice viewer and the editor", async ({ page, app }, testInfo) => {
+    await open(page, app, users.admin, "notice_page");
+    await page.locator("#notice_page .event_title_link", { hasText: "Annual Day" }).click();
+    await expect(page.locator("#view_events_page .show_event_edit")).toBeVisible();
+    await checkLayout(page, testInfo, "notice viewer");
+    await page.locator("#view_events_page .show_event_edit").click();
+    await expect(page.locator("#add_events_page .notcal_old_attachment")).toHaveText(
+      "annualday_1700000000000.pdf",
+    );
+    await checkLayout(page, testInfo, "notice editor");
+  });
+
+  test("the notices audience dialog at each level", async ({ page, app }, testInfo) => {
+    await open(page, app, users.admin, "notice_page");
+    await page.locator("#notice_page #addnewnotice").click();
+    await page.locator("#add_events_page #cal_addrecepient").click();
+    const dialog = page.locator("#nc_contactpage");
+    await expect(dialog.locator(".targetaudience").first()).toBeVisible();
+    await checkLayout(page, testInfo, "notices audience: categories", { scope: "#nc_contactpage" });
+    await dialog.locator(".targetaudience", { hasText: "Classes" }).click();
+    await expect(dialog.locator("#nc_grouplistul .kx-pick-row").first()).toBeVisible();
+    await checkLayout(page, testInfo, "notices audience: groups", { scope: "#nc_contactpage" });
+    await dialog.locator("#nc_grouplistul .studentlistlink").first().click();
+    await expect(dialog.locator("#nc_studentlistul .kx-pick-row").first()).toBeVisible();
+    await checkLayout(page, testInfo, "notices audience: members", { scope: "#nc_contactpage" });
+  });
+});
+
+test.describe("layout on a phone", () => {
+  test.use({ userAgent: phones.android });
+
+  test("the notice board's phone table", async ({ page, app }, testInfo) => {
+    await open(page, app, users.parent, "notice_page");
+    await expect(page.locator("#notice_page #notice_table_mobile tbody tr")).toHaveCount(3);
+    await checkLayout(page, testInfo, "notice board on a phone");
+  });
+
+  test("the event page", async ({ page, app }, testInfo) => {
+    await app.open();
+    await signedIn(page, users.parent);
+    await page.evaluate(() =>
+      window.__kxCore!.openPic("../noticecalendar/server/event.php?id=4", "pop", 600, 400),
+    );
+    await expect(page.locator("#event_detail_page .kx-event-download")).toBeVisible();
+    await checkLayout(page, testInfo, "event page");
   });
 });

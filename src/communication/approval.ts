@@ -15,6 +15,7 @@ import { createEditor, type RichEditor } from "../ui/editor.ts";
 import { pageScope } from "../ui/pages.ts";
 import { kxalert } from "../ui/toast.ts";
 import { setTitle, timeSelectors } from "./compose.ts";
+import { breakable } from "./reports.ts";
 import { isBlank, selectorsFromStored } from "./rules.ts";
 import {
   getemailapproval,
@@ -35,15 +36,17 @@ export function isEmailApprover(gate: Pick<Identity, "profileid" | "schoolid"> |
 
 export function approvalArea(): TemplateResult {
   return html`<section id="approval_area" class="kx-approval" hidden>
-    <h2>Emails for Approval</h2>
-    <button type="button" id="approval_back" class="kx-button kx-button-plain">Back</button>
+    <div class="kx-approval-head">
+      <h2>Emails for Approval</h2>
+      <button type="button" id="approval_back" class="kx-button kx-button-plain">Back</button>
+    </div>
     <div id="approval_list_part">
       <div class="kx-range">
-        <label for="approval_fromdate">From Date</label>${dateField("approval_fromdate")}
-        <label for="approval_todate">To Date</label>${dateField("approval_todate")}
+        <div class="kx-range-field"><label for="approval_fromdate">From Date</label>${dateField("approval_fromdate")}</div>
+        <div class="kx-range-field"><label for="approval_todate">To Date</label>${dateField("approval_todate")}</div>
       </div>
       <button type="button" id="get_emails" class="kx-button">Get Emails</button>
-      <div class="kx-table-wrap"><table id="approval_table" class="kx-report-table"></table></div>
+      <div class="kx-table-wrap"><table id="approval_table" class="kx-report-table kx-reflow"></table></div>
     </div>
     <div id="approval_details_part" hidden>
       <input type="hidden" id="approval_transactionid" value="" />
@@ -103,7 +106,7 @@ function mailRow(mail: MailForApproval, index: number): TemplateResult {
     <td><a role="button" tabindex="0" class="kx-link kx-mail-link" title="Show Email" data-index=${index}
         >${mail.transactionid}</a></td>
     <td>${mail.subject}</td>
-    <td>${mail.messagetype === "4" ? mail.emailids : mail.audience}</td>
+    <td>${breakable(mail.messagetype === "4" ? mail.emailids : mail.audience)}</td>
     <td>${mail.deliverytime}</td>
     <td>${mail.createddate}</td>
     <td>${mail.staffname}</td>

@@ -27,7 +27,7 @@ import {
   smsLimitFor,
   splitList,
 } from "./rules.ts";
-import { type SendFields, sendtotargetaudience, uploadAddress } from "./service.ts";
+import { type SendFields, sendtotargetaudience, transactionId, uploadAddress } from "./service.ts";
 import { compose } from "./state.ts";
 
 const MODES = ["sms", "inapp", "email", "report"] as const;
@@ -38,6 +38,9 @@ const two = (n: number) => String(n).padStart(2, "0");
 const HOURS = Array.from({ length: 12 }, (_, i) => two(i + 1));
 const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
 
+/** A reply that names no transaction: nothing was sent, and the form stays as it is. */
+export const NOT_SENT = "The message could not be sent. Please try again.";
+
 const SMS_PLACEHOLDER = "Type the Message. This message will be sent only to Non NCPR numbers.";
 const TEMPLATE_PLACEHOLDER =
   "As per TRAI regulation (The Telecom Regulatory Authority of India) no promotional or marketing SMS " +
@@ -46,7 +49,8 @@ const TEMPLATE_PLACEHOLDER =
 
 /** The hour, minute and AM/PM selectors, shared with the approval view. */
 export function timeSelectors(ids: { hours: string; minutes: string; ampm: string }): TemplateResult {
-  return html`<select id=${ids.hours} class="kx-time-select" aria-label="Hour">
+  return html`<span class="kx-time">
+    <select id=${ids.hours} class="kx-time-select" aria-label="Hour">
       ${HOURS.map((h) => html`<option value=${h}>${h}</option>`)}
     </select>
     <select id=${ids.minutes} class="kx-time-select" aria-label="Minute">
@@ -54,7 +58,8 @@ export function timeSelectors(ids: { hours: string; minutes: string; ampm: strin
     </select>
     <select id=${ids.ampm} class="kx-time-select" aria-label="AM or PM">
       <option value="AM">AM</option><option value="PM">PM</option>
-    </select>`;
+    </select>
+  </span>`;
 }
 
 export function modeBar(): TemplateResult {
@@ -300,7 +305,7 @@ function setSending(on: boolean): void {
   if (button) button.disabled = on;
 }
 
-/** Posts one send; a reply is the transaction id, a failure keeps the form. */
+/** Posts one send; a reply that carries the transaction id empties the form, anything else keeps it. */
 export async function sendrequest(
   audience: string,
   message: string,
@@ -331,7 +336,11 @@ export async function sendrequest(
     kxerror(reply.failure.statusText || "error");
     return;
   }
-  const id = reply.value.trim();
+  const id = transactionId(reply.value);
+  if (id === null) {
+    kxerror(NOT_SENT);
+    return;
+  }
   kxsuccess(id ? `Message sent successfully. Transaction ID:${id}` : "Message sent successfully");
   clearAfterSend();
 }

@@ -141,7 +141,7 @@ async function showMemberLevel(category: string, groupId: string): Promise<void>
   redraw(
     list,
     html`${listTools({ selectAll: true, search: true })}${members.map((m: RecipientMember) =>
-      tickEntry(memberValue(category, groupId, m), entryClass.member, `${m.name}${m.RegistrationNo}`),
+      tickEntry(memberValue(category, groupId, m), entryClass.member, m.name, nothing, m.RegistrationNo),
     )}`,
   );
   // The member search reads the name alone.

@@ -5,6 +5,7 @@ import { now } from "../platform/index.ts";
 import { menuPanel, pageHeader } from "../ui/chrome.ts";
 import { bindDateFields, unpaddedDate } from "../ui/datefield.ts";
 import { addPages, onPageInit, pageScope } from "../ui/pages.ts";
+import { reflowTables } from "../ui/reflow.ts";
 import { approvalArea, bindApproval, getemailapprovalGate, setUpApprovalEditor } from "./approval.ts";
 import {
   bindCompose,
@@ -47,6 +48,8 @@ function startCompose(page: HTMLElement): void {
   bindApproval(page);
   bindSmsType(page);
   bindDateFields(page);
+  // The report and approval tables stack their cells on a phone, each labelled with its heading.
+  reflowTables(page);
   compage.byId("selecttemplate")?.addEventListener("click", () => void showTemplates());
   void setUpComposeEditor().catch((e: unknown) => console.error(e));
   void setUpApprovalEditor().catch((e: unknown) => console.error(e));

@@ -32,6 +32,11 @@ const addButton = (id: string, label: string) =>
 const headings = (cells: readonly string[]) => html`<tr>${cells.map((c) => html`<th>${c}</th>`)}</tr>`;
 const WEB_COLUMNS = ["Title", "Description", "Attachement", "Start date", "End Date"];
 const PHONE_COLUMNS = ["Title", "Start date"];
+const DATE_COLUMN = "minmax(7em, 1fr)";
+/** The web table keeps fixed widths: the description widest, the dates as wide as a date. */
+const WEB_WIDTHS = `minmax(0, 2fr) minmax(0, 3fr) minmax(0, 2fr) ${DATE_COLUMN} ${DATE_COLUMN}`;
+const PHONE_WIDTHS = `minmax(0, 3fr) ${DATE_COLUMN}`;
+const TABLE_ERROR = "The notices could not be loaded. Please try again.";
 
 export function boardPages(): TemplateResult {
   return html`<div data-role="page" id="landing_notices_calendar"></div>
@@ -50,13 +55,13 @@ export function boardPages(): TemplateResult {
       ${pageHeader("Notices", addButton("addnewnotice", "Add a Notice"))}
       <main class="ui-content">
         <div class="kx-notice-web" hidden>
-          <table id="notice_table" class="display kx-notice-table">
+          <table id="notice_table" class="display kx-notice-table kx-reflow">
             <thead>${headings(WEB_COLUMNS)}</thead>
             <tfoot>${headings(WEB_COLUMNS)}</tfoot>
           </table>
         </div>
         <div class="kx-notice-phone" hidden>
-          <table id="notice_table_mobile" class="display kx-notice-table">
+          <table id="notice_table_mobile" class="display kx-notice-table kx-reflow">
             <thead>${headings(PHONE_COLUMNS)}</thead>
           </table>
         </div>
@@ -152,8 +157,15 @@ async function showCalendarPage(): Promise<void> {
       if (event.url) void openViewer(CALENDAR_EVENT, calendarItemId(event.item));
     },
   });
-  if (build !== calendarBuild) handle.destroy();
-  else calendar = handle;
+  if (build !== calendarBuild) {
+    handle.destroy();
+    return;
+  }
+  // The whole month shows, every week of it, however narrow the screen; no box of its own to scroll.
+  handle.widget.setOption("height", "auto");
+  // The arrows' buttons carry their own names; their icons are decoration.
+  for (const glyph of el.querySelectorAll(".fc-icon")) glyph.setAttribute("aria-hidden", "true");
+  calendar = handle;
 }
 
 /** The notice table of this device. */
@@ -169,8 +181,14 @@ export async function initializeDataTables(): Promise<void> {
   if (phoneBlock) phoneBlock.hidden = !phone;
   const table = deviceTable(phone);
   if (!table) return;
+  // Both tables stack their cells below 40em (kx-reflow); the server table labels each cell itself.
   const { serverTable } = await import("../ui/datatable.ts");
-  await serverTable(table, { url: noticeTableFeed(phone), columns: phone ? 2 : 5, fixedWidths: !phone });
+  await serverTable(table, {
+    url: noticeTableFeed(phone),
+    columns: phone ? PHONE_COLUMNS.length : WEB_COLUMNS.length,
+    columnWidths: phone ? PHONE_WIDTHS : WEB_WIDTHS,
+    errorText: TABLE_ERROR,
+  });
 }
 
 /** Asks the service for the shown page again, or sets the table up when it is not one yet. */

@@ -38,31 +38,33 @@ export function editorPage(): TemplateResult {
       <a href=${href_calendar} class="return_page_link kx-header-button kx-right">Back</a>
     </header>
     <main class="ui-content">
-      <div class="kx-audience-block">
-        <span id="notcal_target" class="kx-recipients">Recipients</span>
-        <input type="hidden" id="notcal_ckilist" value="" />
-        <button type="button" id="cal_addrecepient" class="kx-button">Add Recipients</button>
-      </div>
-      <div class="kx-type-block">
-        <label>Select Type of Event:
-          <select id="select_event_type"><option value="0">Type of Event</option></select></label>
-        <label>Event Start Date: ${dateField("cal_fromdate")}</label>
-        <label>Event End Date: ${dateField("cal_todate")}</label>
-      </div>
-      <label class="kx-field">Event Title
-        <input type="text" id="cal_msg_subject" placeholder="Type Event title here" /></label>
-      <div class="kx-field">Event Detail<div id="cal_msg_details" class="kx-notice-editor"></div></div>
-      <div class="kx-attachment-block">
-        Attachment
-        <a href="#" id="notcal_attachment1">[Select a file]</a>
-        <div id="notcal_fileattached"></div>
-        <div id="notcal_uploadstatus"></div>
-        <span class="notcal_old_attachment"></span>
-        <span class="deleteattach_label"></span>
-      </div>
-      <div class="kx-editor-buttons">
-        <button type="button" id="save_event_btn" class="kx-button">Save</button>
-        <a href=${href_calendar} class="return_page_link kx-button kx-button-plain">Cancel</a>
+      <div class="kx-add-card">
+        <div class="kx-audience-block">
+          <span id="notcal_target" class="kx-recipients">Recipients</span>
+          <input type="hidden" id="notcal_ckilist" value="" />
+          <button type="button" id="cal_addrecepient" class="kx-button">Add Recipients</button>
+        </div>
+        <div class="kx-type-block">
+          <label>Select Type of Event:
+            <select id="select_event_type"><option value="0">Type of Event</option></select></label>
+          <label>Event Start Date: ${dateField("cal_fromdate")}</label>
+          <label>Event End Date: ${dateField("cal_todate")}</label>
+        </div>
+        <label class="kx-field">Event Title
+          <input type="text" id="cal_msg_subject" placeholder="Type Event title here" /></label>
+        <div class="kx-field">Event Detail<div id="cal_msg_details" class="kx-notice-editor"></div></div>
+        <div class="kx-attachment-block">
+          <span>Attachment</span>
+          <a href="#" id="notcal_attachment1">[Select a file]</a>
+          <span class="notcal_old_attachment"></span>
+          <span class="deleteattach_label"></span>
+          <div id="notcal_fileattached"></div>
+          <div id="notcal_uploadstatus"></div>
+        </div>
+        <div class="kx-editor-buttons">
+          <a href=${href_calendar} class="return_page_link kx-button kx-button-plain">Cancel</a>
+          <button type="button" id="save_event_btn" class="kx-button">Save</button>
+        </div>
       </div>
     </main>
   </div>`;
@@ -180,7 +182,12 @@ export async function editevent(id: number | string): Promise<void> {
   if (item.attachedfile1 !== "") {
     setText(".notcal_old_attachment", item.attachedfile1);
     const mark = q(".deleteattach_label");
-    if (mark) render(html`<span id="notcal_deleteattach" class="kx-delete-mark">[x]</span>`, mark);
+    if (mark)
+      render(
+        html`<button type="button" id="notcal_deleteattach" class="kx-delete-mark"
+          title="Remove the attachment">[x]</button>`,
+        mark,
+      );
   }
   setValue("#cal_fromdate", item.startdayandtime.split(" ")[0] ?? "");
   setValue("#cal_todate", item.enddayandtime.split(" ")[0] ?? "");

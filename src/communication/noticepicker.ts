@@ -52,10 +52,12 @@ const section = (name: Section, content: TemplateResult) =>
 
 export function pickerDialog(): TemplateResult {
   return html`<div data-role="dialog" id=${DIALOG} class="kx-picker-dialog">
-    ${section("category", html`<div id="contactsfornotcal" class="kx-pick-level"></div>`)}
-    ${section("group", html`<ul id="nc_grouplistul" class="kx-pick-list kx-pick-level"></ul>`)}
-    ${section("member", html`<ul id="nc_studentlistul" class="kx-pick-list kx-pick-level"></ul>`)}
-    <footer class="kx-dialog-footer">kixaro</footer>
+    <div class="kx-dialog-box">
+      ${section("category", html`<div id="contactsfornotcal" class="kx-pick-level"></div>`)}
+      ${section("group", html`<ul id="nc_grouplistul" class="kx-pick-list kx-pick-level"></ul>`)}
+      ${section("member", html`<ul id="nc_studentlistul" class="kx-pick-list kx-pick-level"></ul>`)}
+      <footer class="kx-dialog-footer">kixaro</footer>
+    </div>
   </div>`;
 }
 

@@ -89,7 +89,7 @@ describe("viewer and editor values", () => {
 describe("table replies", () => {
   it("fills short rows, keeps the counts and the draw", () => {
     expect(
-      tableReply({ draw: 4, recordsTotal: "30", recordsFiltered: 2, data: [["a"], ["b", "c"]] }, 1, 2),
+      tableReply({ draw: 4, recordsTotal: "30", recordsFiltered: 2, data: [["a"], ["b", "c"]] }, 4, 2),
     ).toEqual({
       draw: 4,
       recordsTotal: 30,
@@ -101,7 +101,8 @@ describe("table replies", () => {
     });
   });
 
-  it("makes an empty page of a reply that is none", () => {
-    expect(tableReply(null, 7, 5)).toEqual({ draw: 7, recordsTotal: 0, recordsFiltered: 0, data: [] });
+  it("takes no page from a reply that is none, or that answers another draw", () => {
+    expect(tableReply(null, 7, 5)).toBeNull();
+    expect(tableReply({ draw: 6, recordsTotal: 0, data: [] }, 7, 5)).toBeNull();
   });
 });

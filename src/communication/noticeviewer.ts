@@ -1,5 +1,5 @@
 /** The notice and event viewer `view_events_page`: one item's fields, attachments, Edit and Delete. */
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { html, nothing, render, svg, type TemplateResult } from "lit-html";
 import { isMobile } from "../platform/detect.ts";
 import { confirmBox, openExternal } from "../platform/index.ts";
 import { isSafeAddress } from "../service/address.ts";
@@ -38,21 +38,29 @@ export function viewerPage(): TemplateResult {
       <a href=${href_calendar} class="return_page_link kx-header-button kx-right">Back</a>
     </header>
     <main class="ui-content">
-      <div class="kx-event-dates">
-        <span>Type of Event: <b class="kx-view-type"></b></span>
-        <span>Event Start Date: <b class="kx-view-start"></b></span>
-        <span>Event End Date: <b class="kx-view-end"></b></span>
-      </div>
-      <div class="kx-view-row">Event Title: <span class="kx-view-title"></span></div>
-      <div class="kx-view-row">Event Detail: <div class="kx-view-detail"></div></div>
-      <div class="kx-view-row">
-        Attachment(s): <div class="kx-view-attachments"></div>
-        <div class="notcal_download_block">
-          <button type="button" id="notcal_download_attach" class="kx-button">Download</button>
+      <article class="kx-view-card">
+        <div class="kx-event-dates">
+          <p class="kx-fact"><span class="kx-fact-label">Type of Event:</span><b class="kx-view-type"></b></p>
+          <p class="kx-fact"><span class="kx-fact-label">Event Start Date:</span><b class="kx-view-start"></b></p>
+          <p class="kx-fact"><span class="kx-fact-label">Event End Date:</span><b class="kx-view-end"></b></p>
         </div>
-      </div>
-      <div class="kx-view-edit"></div>
-      <div class="kx-view-delete"></div>
+        <section class="kx-view-row">
+          <h2 class="kx-fact-label">Event Title:</h2>
+          <div class="kx-view-title"></div>
+        </section>
+        <section class="kx-view-row">
+          <h2 class="kx-fact-label">Event Detail:</h2>
+          <div class="kx-view-detail"></div>
+        </section>
+        <section class="kx-view-row">
+          <h2 class="kx-fact-label">Attachment(s):</h2>
+          <div class="kx-view-attachments"></div>
+          <div class="notcal_download_block">
+            <button type="button" id="notcal_download_attach" class="kx-button">Download</button>
+          </div>
+        </section>
+        <div class="kx-view-actions"><div class="kx-view-edit"></div><div class="kx-view-delete"></div></div>
+      </article>
     </main>
   </div>`;
 }
@@ -88,12 +96,17 @@ export function pointBackLinks(): void {
   for (const link of document.querySelectorAll<HTMLAnchorElement>("a.return_page_link")) link.href = target;
 }
 
+const gearIcon = svg`<path fill="currentColor" d="M19.4 13a7.5 7.5 0 0 0 0-2l2.1-1.6-2-3.5-2.5 1a7.6 7.6 0 0 0-1.7-1L15 3.2h-4l-.4 2.7a7.6 7.6 0 0 0-1.7 1l-2.5-1-2 3.5L6.6 11a7.5 7.5 0 0 0 0 2l-2.1 1.6 2 3.5 2.5-1a7.6 7.6 0 0 0 1.7 1l.4 2.7h4l.4-2.7a7.6 7.6 0 0 0 1.7-1l2.5 1 2-3.5ZM13 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7Z" transform="translate(-1 0)"/>`;
+const binIcon = svg`<path fill="currentColor" d="M9 3h6l1 2h4v2H4V5h4l1-2Zm-3 6h12l-1 12H7L6 9Zm4 2v8h1.5v-8H10Zm3.5 0v8H15v-8h-1.5Z"/>`;
+const icon = (paths: ReturnType<typeof svg>) =>
+  html`<svg class="kx-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${paths}</svg>`;
+
 function buttons(id: number | string, event: number): [TemplateResult, TemplateResult] {
   return [
     html`<button type="button" class="show_event_edit kx-button" id=${`edit_ID_${id}_TYPE_${event}`}
-      data-id=${String(id)} data-type=${String(event)}>⚙ Edit</button>`,
-    html`<button type="button" class="show_event_delete kx-button" id=${`delete_ID_${id}_TYPE_${event}`}
-      data-id=${String(id)} data-type=${String(event)}>🗑 Delete</button>`,
+      data-id=${String(id)} data-type=${String(event)}>${icon(gearIcon)} Edit</button>`,
+    html`<button type="button" class="show_event_delete kx-button kx-button-danger" id=${`delete_ID_${id}_TYPE_${event}`}
+      data-id=${String(id)} data-type=${String(event)}>${icon(binIcon)} Delete</button>`,
   ];
 }
 

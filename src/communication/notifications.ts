@@ -4,11 +4,12 @@
  */
 import { html, render, type TemplateResult } from "lit-html";
 import { isMobile } from "../platform/detect.ts";
-import { openExternal, openWindow } from "../platform/index.ts";
+import { openWindow } from "../platform/index.ts";
 import { isSafeAddress } from "../service/address.ts";
 import { latest } from "../service/latest.ts";
 import { menuPanel, pageHeader } from "../ui/chrome.ts";
 import { safeHtml, sanitize } from "../ui/html.ts";
+import { openOutside } from "../ui/links.ts";
 import { changePage, onPageInit, pageScope } from "../ui/pages.ts";
 import { eventPage, notificationList } from "./noticeservice.ts";
 
@@ -116,9 +117,13 @@ export async function openPic(url: string, _name?: string, _width?: number, _hei
   if (!isSafeAddress(href)) return;
   // The link is relative to the event page, not to the app.
   const address = new URL(href, new URL(url, document.baseURI)).href;
+  // The address stays with the button's own handler: nothing in the page's markup can stand in for it.
+  const download = () => {
+    if (isSafeAddress(address)) openOutside(address);
+  };
   attachments.append(
     ...itemNodes(
-      html`<button type="button" class="kx-button kx-inline kx-event-download" data-address=${address}>
+      html`<button type="button" class="kx-button kx-inline kx-event-download" @click=${download}>
         Download ${downloadIcon}
       </button>`,
     ),
@@ -134,12 +139,5 @@ export function installNotifications(): void {
   document.addEventListener("click", (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (target?.closest(".showmore_notify")) void showMoreNotifications();
-  });
-  onPageInit("event_detail_page", (page) => {
-    page.addEventListener("click", (event) => {
-      const button =
-        event.target instanceof Element ? event.target.closest<HTMLElement>(".kx-event-download") : null;
-      if (button?.dataset.address) openExternal(button.dataset.address);
-    });
   });
 }

@@ -4,6 +4,7 @@
  * list `ckiarray`, and the level helpers. Each picker draws its levels in its own page or dialog and acts
  * only inside it; these helpers take that page or dialog as their scope.
  */
+import "../styles/picker.css";
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import * as v from "valibot";
 import { idText, jsonText, listSkipping, record, text } from "../service/reply.ts";
@@ -144,17 +145,21 @@ export async function getRecipientMembers(
 
 // Level helpers.
 
-/** A tickable entry of a level; its row carries the text that the search looks at. */
+/**
+ * A tickable entry of a level; its row carries the text that the search looks at. A `note` (a member's
+ * registration number) follows the label with no separator in the text, set apart only in how it looks.
+ */
 export function tickEntry(
   value: PickerValue,
   cls: string,
   label: string,
   extra: TemplateResult | typeof nothing = nothing,
+  note = "",
 ): TemplateResult {
-  return html`<li class="kx-pick-row" data-search=${label}>
+  return html`<li class="kx-pick-row" data-search=${label + note}>
     <label class="kx-pick-entry"
       ><input type="checkbox" class=${cls} data-value=${encodePickerValue(value)} /><span class="kx-pick-text"
-        >${label}</span
+        >${label}${note ? html`<span class="kx-pick-note">${note}</span>` : nothing}</span
       ></label
     >${extra}
   </li>`;

@@ -89,14 +89,14 @@ function block(kind: ReportKind): TemplateResult {
       <h3>${name} Delivery Report (Summary)</h3>
       <button type="button" id=${`${kind}_download_summary`} class="kx-button kx-download-summary"
         data-kind=${kind} hidden>Download Summary Report</button>
-      <div class="kx-table-wrap"><table id=${`${kind}_summary_table`} class="kx-report-table"></table></div>
+      <div class="kx-table-wrap"><table id=${`${kind}_summary_table`} class="kx-report-table kx-reflow"></table></div>
     </div>
     <div id=${`${kind}_detail_part`} class="kx-report-part" hidden>
       <h3>${name} Delivery Report (Detailed)</h3>
       <button type="button" id=${`${kind}_download_detail`} class="kx-button kx-download-detail"
         data-kind=${kind} hidden>Download Detailed Report</button>
       <a role="button" tabindex="0" class="kx-link kx-back-summary" data-kind=${kind}>Back to ${name} Summary Report</a>
-      <div class="kx-table-wrap"><table id=${`${kind}_detail_table`} class="kx-report-table"></table></div>
+      <div class="kx-table-wrap"><table id=${`${kind}_detail_table`} class="kx-report-table kx-reflow"></table></div>
     </div>
   </div>`;
 }
@@ -109,8 +109,8 @@ export function reportArea(): TemplateResult {
       <label><input type="radio" name="report_type" id="report_type_email" value="email" /> Email</label>
     </div>
     <div class="kx-range">
-      <label for="report_fromdate">From Date</label>${dateField("report_fromdate")}
-      <label for="report_todate">To Date</label>${dateField("report_todate")}
+      <div class="kx-range-field"><label for="report_fromdate">From Date</label>${dateField("report_fromdate")}</div>
+      <div class="kx-range-field"><label for="report_todate">To Date</label>${dateField("report_todate")}</div>
     </div>
     <button type="button" id="get_delivery_report" class="kx-button">Get Delivery Report</button>
     ${block("sms")} ${block("email")}
@@ -134,9 +134,17 @@ function showBlock(kind: ReportKind): void {
 const headRow = (heads: readonly string[]) =>
   html`<thead><tr>${heads.map((h) => html`<th scope="col">${h}</th>`)}</tr></thead>`;
 
+/**
+ * A value that may break after "@", ".", "/", "_" or "-" when its cell is narrow: an e-mail address or a
+ * file name wraps between its parts instead of inside a word.
+ */
+export function breakable(value: string): TemplateResult {
+  return html`${value.split(/(?<=[@./_-])/).map((part, i) => (i === 0 ? part : html`<wbr />${part}`))}`;
+}
+
 const linkCell = (value: string, kind: ReportKind, tranid: string, status: number | undefined) =>
   status === undefined
-    ? html`<td>${value}</td>`
+    ? html`<td>${breakable(value)}</td>`
     : html`<td><a role="button" tabindex="0" class="kx-link kx-report-link" data-kind=${kind}
           data-tranid=${tranid} data-status=${status}>${value}</a></td>`;
 
@@ -194,7 +202,7 @@ export async function getDeliveryReport(): Promise<void> {
 function detailTable(kind: ReportKind, rows: readonly (readonly [string, string][])[]): TemplateResult {
   return html`${headRow(kind === "sms" ? SMS_DETAIL_HEADS : EMAIL_DETAIL_HEADS)}
     <tbody>
-      ${rows.map((row) => html`<tr>${row.map(([, value]) => html`<td>${value}</td>`)}</tr>`)}
+      ${rows.map((row) => html`<tr>${row.map(([, value]) => html`<td>${breakable(value)}</td>`)}</tr>`)}
     </tbody>`;
 }
 

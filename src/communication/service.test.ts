@@ -10,6 +10,7 @@ import {
   getsmstemplates,
   getTotalSMSCount,
   smslogwrap,
+  transactionId,
 } from "./service.ts";
 
 /** Every request answers `body` as JSON. */
@@ -39,6 +40,26 @@ describe("the compose configuration", () => {
   ])("from %s is %o", async (_, body, config) => {
     answer(body);
     expect(await getComConfigData()).toEqual(config);
+  });
+});
+
+describe("the reply of a send", () => {
+  it.each([
+    ["an id", "9200", "9200"],
+    ["an id among blanks", " 9200\n", "9200"],
+    ["an id of letters and digits", "TX-2016_0105", "TX-2016_0105"],
+    ["an id as a JSON text", '"9200"', "9200"],
+    ["an empty reply", "", ""],
+    ["a page of markup", "<html><body><b>Fatal error</b>: out of memory</body></html>", null],
+    ["a zero", "0", null],
+    ["zeros", "000", null],
+    ["null", "null", null],
+    ["a status record", '{"status":0}', null],
+    ["a word", "error", null],
+    ["an id in a list", "[9200]", null],
+    ["a negative number", "-5", null],
+  ])("%s: %j", (_, reply, id) => {
+    expect(transactionId(reply)).toBe(id);
   });
 });
 

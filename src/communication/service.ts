@@ -53,6 +53,25 @@ export interface SendFields {
   emailaddrlist: string[];
 }
 
+/** An id of letters, digits, "-" and "_" with a digit other than 0 in it: "0" says nothing was sent. */
+const ID = /^(?=.*[1-9])[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
+
+/**
+ * What a send's plain-text reply says: the transaction id (as text or as its JSON), "" for an empty
+ * reply, or null for anything else (a page of markup, "0", null, a status record), which is no send.
+ */
+export function transactionId(reply: string): string | null {
+  const trimmed = reply.trim();
+  if (trimmed === "" || ID.test(trimmed)) return trimmed;
+  try {
+    const value: unknown = JSON.parse(trimmed);
+    if (typeof value === "number") return Number.isSafeInteger(value) && value > 0 ? String(value) : null;
+    return typeof value === "string" && ID.test(value.trim()) ? value.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The reply is plain text: the transaction id, or nothing. */
 export function sendtotargetaudience(fields: SendFields): Promise<Reply<string>> {
   return post(dashboardapp("sendtotargetaudience.php"), { ...fields }, textReply);

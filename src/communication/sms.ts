@@ -122,7 +122,9 @@ function templateList(sorted: readonly SmsTemplate[], counts: readonly CategoryC
     if (t.categoryid !== previous) {
       previous = t.categoryid;
       items.push(
-        html`<li class="kx-divider" role="heading">${t.category}<span class="kx-count">${countOf(t.categoryid)}</span></li>`,
+        html`<li class="kx-divider"><h3 class="kx-divider-title">${t.category}</h3><span class="kx-count"
+            >${countOf(t.categoryid)}</span
+          ></li>`,
       );
     }
     items.push(

@@ -17,12 +17,19 @@ describe("table cells", () => {
   });
 
   it.each([
-    ["a cell that closes itself", ["a</td><td>b", "c"]],
+    ["a cell that closes its wrapper", ["a</div><div>b", "c"]],
+    ["a cell that leaves a wrapper open", ["<div>a", "c"]],
     ["a cell holding a table", ["<table><tr><td>1</td></tr></table>", "c"]],
   ])("sanitizes %s on its own", (_name, row) => {
-    const [cells] = sanitizeCells([row]);
+    const [cells] = sanitizeCells([row, ["<b>x</b>", "<i>y</i>"]]);
     expect(cells).toHaveLength(2);
     expect(cells![1]!.textContent).toBe("c");
+  });
+
+  it("keeps plain text as text, entities and all", () => {
+    expect(markup(sanitizeCells([["2024-01-02", "a &lt; b", "x > y"]]))).toEqual([
+      ["2024-01-02", "a &lt; b", "x &gt; y"],
+    ]);
   });
 
   it("gives empty cells for missing values", () => {
@@ -47,14 +54,14 @@ describe("table pages", () => {
     ],
     [
       "a row that does not fit left out",
-      { draw: 1, recordsTotal: 2, data: [["a", { b: 1 }], ["c", null], "odd"] },
-      { draw: 1, recordsTotal: 2, recordsFiltered: 2, data: [["c", ""]] },
+      { draw: 3, recordsTotal: 2, data: [["a", { b: 1 }], ["c", null], "odd"] },
+      { draw: 3, recordsTotal: 2, recordsFiltered: 2, data: [["c", ""]] },
     ],
     [
-      "no counts and no draw",
-      { data: [["a"], ["b"]] },
+      "no counts",
+      { draw: 3, data: [["a"], ["b"]] },
       {
-        draw: 9,
+        draw: 3,
         recordsTotal: 2,
         recordsFiltered: 2,
         data: [
@@ -63,17 +70,23 @@ describe("table pages", () => {
         ],
       },
     ],
-    [
-      "rows that are no list",
-      { draw: 1, data: { a: ["x"] } },
-      { draw: 9, recordsTotal: 0, recordsFiltered: 0, data: [] },
-    ],
-    [
-      "counts that are no numbers",
-      { draw: 1, recordsTotal: "many", data: [] },
-      { draw: 9, recordsTotal: 0, recordsFiltered: 0, data: [] },
-    ],
+    ["no rows", { draw: 3, recordsTotal: 0 }, { draw: 3, recordsTotal: 0, recordsFiltered: 0, data: [] }],
   ])("%s", (_, reply, page) => {
-    expect(tableReply(reply, 9, 2)).toEqual(page);
+    expect(tableReply(reply, 3, 2)).toEqual(page);
+  });
+
+  it.each([
+    ["a draw of null", { draw: null, data: [["a"]] }],
+    ["a blank draw", { draw: "", data: [["a"]] }],
+    ["a draw of 0", { draw: 0, data: [["a"]] }],
+    ["no draw", { recordsTotal: 1, data: [["a"]] }],
+    ["the draw of another page", { draw: 2, data: [["a"]] }],
+    ["rows that are no list", { draw: 3, data: { a: ["x"] } }],
+    ["counts that are no numbers", { draw: 3, recordsTotal: "many", data: [] }],
+    ["a status record", { status: 0 }],
+    ["a list", [["a"]]],
+    ["null", null],
+  ])("a reply with %s does not fit", (_, reply) => {
+    expect(tableReply(reply, 3, 2)).toBeNull();
   });
 });

@@ -104,6 +104,11 @@ export async function createEditor(host: HTMLElement, options: EditorOptions = {
   });
   quill = editor;
   editor.root.spellcheck = true;
+  // Quill draws each select as a picker of its own; its button takes the select's name.
+  for (const select of bar.querySelectorAll<HTMLSelectElement>("select[title]")) {
+    const label = select.previousElementSibling?.querySelector(".ql-picker-label");
+    label?.setAttribute("aria-label", select.title);
+  }
 
   const countWords = () => {
     const n = editor.getText().trim().split(/\s+/).filter(Boolean).length;
