@@ -13,7 +13,6 @@ import {
   checkNetConnection,
   LANDING,
   menuIsEmpty,
-  onClickOfExternalButtonLinks,
   pa_populateTopMenus,
 } from "./landing.ts";
 import { DETAILS_PAGE, loadContent, loadVideo } from "./loaders.ts";
@@ -90,13 +89,8 @@ function onPublicTap(event: MouseEvent): void {
   if (video) {
     event.preventDefault();
     later(loadVideo().then((m) => m.playVideo(video)));
-    return;
   }
-  const link = target.closest<HTMLAnchorElement>(".message_holder a");
-  if (link) {
-    event.preventDefault();
-    onClickOfExternalButtonLinks(link.href);
-  }
+  // Links inside the pages' contents are the app's links: the page framework opens them outside.
 }
 
 let bound = false;

@@ -8,12 +8,7 @@ import { requestsInFlight } from "../service/request.ts";
 import { schoolid_hardcoded } from "../settings.ts";
 import { activePage, resetPages, startPages } from "../ui/pages.ts";
 import { installPublicPages } from "./index.ts";
-import {
-  checkNetConnection,
-  onClickOfExternalButtonLinks,
-  outsideAddress,
-  pa_populateTopMenus,
-} from "./landing.ts";
+import { checkNetConnection, onClickOfExternalButtonLinks, pa_populateTopMenus } from "./landing.ts";
 
 const android = "Mozilla/5.0 (Linux; Android 10; wv) AppleWebKit/537.36 Chrome/99.0 Mobile Safari/537.36";
 const MENU = "mobilepages/server/pa_gettopmenu.php";
@@ -216,7 +211,9 @@ describe("outside addresses", () => {
     ["data:text/html,<script>x</script>", null],
     ["file:///etc/passwd", null],
   ])("%j opens as %j", (address, opened) => {
-    expect(outsideAddress(address)).toBe(opened);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    onClickOfExternalButtonLinks(address);
+    expect(phone.callsTo("openWindow")).toEqual(opened ? [[opened]] : []);
   });
 
   it("open in the phone's browser on a phone, in a new window on the web, never when blank", () => {

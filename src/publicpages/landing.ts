@@ -1,12 +1,11 @@
 /**
  * The public landing page: the school's name, the menu tiles and social links that the service describes,
- * one generated page per entry that has a page, the offline banner, and the opening of outside addresses.
+ * one generated page per entry that has a page, the offline banner, and the entries that open outside.
  */
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { ifDefined } from "lit-html/directives/if-defined.js";
-import { isMobile } from "../platform/detect.ts";
-import { openExternal, openWindow } from "../platform/index.ts";
 import { settings } from "../settings.ts";
+import { openOutside } from "../ui/links.ts";
 import { addPages, pageScope } from "../ui/pages.ts";
 import { kxalert } from "../ui/toast.ts";
 import { encodePath, type PublicMenuEntry, pa_gettopmenu, publicappserverpath } from "./service.ts";
@@ -54,29 +53,16 @@ export function checkNetConnection(): "online" | "offline" {
   return "offline";
 }
 
-/** An address that may open outside the app: http(s), mail and phone links only. */
-export function outsideAddress(address: string): string | null {
-  try {
-    const url = new URL(address.trim(), document.baseURI);
-    return ["http:", "https:", "mailto:", "tel:"].includes(url.protocol) ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Opens an address outside the app: the phone's own browser on a phone, a new window elsewhere. */
+/**
+ * Opens an address of the service outside the app, as the app's links do: the phone's own browser on a
+ * phone, a new window elsewhere; a blank address or one that is not an outside address opens nothing.
+ */
 export function onClickOfExternalButtonLinks(address: string): void {
   if (!address.trim()) {
     console.log("onClickOfExternalButtonLinks: No data");
     return;
   }
-  const url = outsideAddress(address);
-  if (!url) {
-    console.warn("onClickOfExternalButtonLinks: not an outside address");
-    return;
-  }
-  if (isMobile.any()) openExternal(url);
-  else openWindow(url);
+  if (!openOutside(address)) console.warn("onClickOfExternalButtonLinks: not an outside address");
 }
 
 function iconAddress(icon: string): string | undefined {
