@@ -23,6 +23,20 @@ async function openLanding(page: Page, open: () => Promise<void>): Promise<void>
   await expect(landing(page).locator(".pa_top_menu_li").first()).toBeVisible();
 }
 
+/** Waits until the lightbox has opened and has no move under way. */
+async function lightboxSettled(page: Page): Promise<void> {
+  const still = () =>
+    page.evaluate(() => {
+      const pswp = (
+        window as {
+          pswp?: { opener: { isOpen: boolean }; animations: { activeAnimations: unknown[] } };
+        }
+      ).pswp;
+      return pswp?.opener.isOpen === true && pswp.animations.activeAnimations.length === 0;
+    });
+  await expect.poll(still, { message: "the lightbox has opened and stands still" }).toBe(true);
+}
+
 /** Requests that left the test machine. */
 let outside: string[] = [];
 
@@ -484,11 +498,7 @@ test.describe("gallery", () => {
       "Next (Right arrow key)",
     );
     // The lightbox takes the next move once the last one has ended.
-    const settled = () =>
-      page.waitForFunction(() => {
-        const pswp = (window as { pswp?: { animations: { activeAnimations: unknown[] } } }).pswp;
-        return pswp?.animations.activeAnimations.length === 0;
-      });
+    const settled = () => lightboxSettled(page);
     await settled();
     await box.locator(".pswp__button--arrow--next").click();
     await expect(box.locator(".pswp__counter")).toHaveText("3 of 3");
@@ -504,6 +514,25 @@ test.describe("gallery", () => {
     await expect(
       box.locator(".pswp__item[aria-hidden='false'] img.pswp__img:not(.pswp__img--placeholder)"),
     ).toHaveAttribute("src", /Annual%20Day\/dance\.png$/);
+  });
+
+  test("Escape closes the lightbox, even pressed as it opens, and the folder stays", async ({
+    page,
+    app,
+  }) => {
+    await openLanding(page, () => app.open());
+    await tile(page, "Photo Gallery").click();
+    const gallery = content(page, 12);
+    await gallery.locator(".is_dir .album_name", { hasText: "Annual Day" }).click();
+    for (const opened of [false, true]) {
+      await gallery.locator(".image_view").nth(1).click();
+      await expect(page.locator(".pswp .pswp__counter")).toHaveText("2 of 3");
+      if (opened) await lightboxSettled(page);
+      await page.keyboard.press("Escape");
+      await expect(page.locator(".pswp")).toHaveCount(0);
+    }
+    await expect(gallery.locator(".image_view")).toHaveCount(3);
+    await expect(page.locator("#pa_pagetype_12")).toBeVisible();
   });
 });
 
