@@ -1,5 +1,6 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, phones, signedIn, test, users } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
 
 const MENU = "mobilepages/server/pa_gettopmenu.php";
 const CONTENT = "mobilepages/server/pa_getpagecontent.php";
@@ -567,5 +568,89 @@ test.describe("school gallery", () => {
     ]);
     await gallery.locator(".albumtitle", { hasText: "Staff Picnic" }).click();
     await expect(gallery.locator("img").first()).toHaveJSProperty("naturalWidth", 100);
+  });
+});
+
+/** Waits until every picture inside the locator has loaded or failed. */
+async function picturesIn(where: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      where.locator("img").evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+}
+
+test.describe("layout", () => {
+  test("the landing page", async ({ page, app }, testInfo) => {
+    await openLanding(page, () => app.open());
+    await picturesIn(landing(page));
+    await checkLayout(page, testInfo, "landing");
+  });
+
+  test("every generated content page of the sample, the detail and the play page", async ({
+    page,
+    app,
+  }, testInfo) => {
+    await openLanding(page, () => app.open());
+    const pages: [title: string, pageType: number, drawn: string][] = [
+      ["About Us", 1, ".message_holder h2"],
+      ["Admissions", 2, ".pa_download_file"],
+      ["News & Events", 9, ".pa_list_li"],
+      ["Videos", 10, ".video-list-item"],
+      ["Virtual Tour", 11, ".vt_htmlplayer"],
+      ["Fee Structure", 15, "table"],
+      ["Contact Us", 5, ".leaflet-tile-loaded"],
+    ];
+    for (const [title, pageType, drawn] of pages) {
+      await tile(page, title).click();
+      await expect(content(page, pageType).locator(drawn).first()).toBeVisible();
+      await picturesIn(content(page, pageType));
+      await checkLayout(page, testInfo, `page ${pageType}`);
+      await page.locator(`#pa_pagetype_${pageType} .pa_home_btn`).click();
+    }
+
+    await tile(page, "News & Events").click();
+    await content(page, 9).locator(".pa_list_li").first().click();
+    const details = page.locator("#publicapp_viewdetails_page");
+    await expect(details.locator(".pa_download_file")).toBeVisible();
+    await picturesIn(details);
+    await checkLayout(page, testInfo, "news details");
+
+    await page.locator("#publicapp_viewdetails_bck_btn").click();
+    await page.locator("#pa_pagetype_9 .pa_home_btn").click();
+    await tile(page, "Videos").click();
+    await content(page, 10).locator(".video-list-item").first().click();
+    await expect.poll(() => page.frame({ url: /gpsVideo001/ })?.title()).toBe("Video player");
+    await checkLayout(page, testInfo, "play video");
+  });
+
+  test("the gallery: its albums, a folder and the lightbox", async ({ page, app }, testInfo) => {
+    await openLanding(page, () => app.open());
+    await tile(page, "Photo Gallery").click();
+    const gallery = content(page, 12);
+    await expect(gallery.locator(".dir_img")).toHaveCount(4);
+    await picturesIn(gallery);
+    await checkLayout(page, testInfo, "gallery albums");
+    await gallery.locator(".is_dir .album_name", { hasText: "Annual Day" }).click();
+    await expect(gallery.locator(".image_view")).toHaveCount(3);
+    await picturesIn(gallery);
+    await checkLayout(page, testInfo, "gallery folder");
+    await gallery.locator(".image_view").first().click();
+    await expect(page.locator(".pswp__counter")).toHaveText("1 of 3");
+    await lightboxSettled(page);
+    await checkLayout(page, testInfo, "gallery lightbox", {
+      scope: ".pswp",
+      prepare: () => lightboxSettled(page),
+    });
+  });
+
+  test("the school gallery page", async ({ page, app }, testInfo) => {
+    await app.open();
+    await signedIn(page, users.parent);
+    await page.evaluate(() => window.__kxCore!.changePage("kx_app_gallery_page"));
+    const gallery = page.locator("#kx_app_gallery_cont_div");
+    await expect(gallery.locator(".albumtitle")).toHaveText(["public", "Staff Picnic"]);
+    await picturesIn(gallery);
+    await checkLayout(page, testInfo, "school gallery");
   });
 });

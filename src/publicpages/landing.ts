@@ -69,11 +69,21 @@ function iconAddress(icon: string): string | undefined {
   return icon ? `${publicappserverpath()}../images/${encodePath(icon)}` : undefined;
 }
 
+/** A name for an entry without a caption, so that its link is named all the same: its icon's file name. */
+function iconName(icon: string): string {
+  const name = (icon.split("/").at(-1) ?? "")
+    .replace(/\.[a-z0-9]+$/i, "")
+    .replace(/[-_]+/g, " ")
+    .trim();
+  return name || "Link";
+}
+
 function menuItem(entry: PublicMenuEntry): TemplateResult {
   const href = hasOwnPage(entry.display_type) ? `#${generatedPageId(entry.page_type)}` : "#";
+  const alt = entry.page_title ? "" : iconName(entry.icon_link);
   return html`<li class="pa_top_menu_li">
     <a href=${href} class="pa_top_menu_a" data-pagetype=${entry.page_type} data-displaytype=${entry.display_type}>
-      <span class="pa_top_menu_icon"><img src=${ifDefined(iconAddress(entry.icon_link))} alt="" /></span>
+      <span class="pa_top_menu_icon"><img src=${ifDefined(iconAddress(entry.icon_link))} alt=${alt} /></span>
       ${entry.page_title ? html`<span class="pa_top_menu_title">${entry.page_title}</span>` : nothing}
     </a>
   </li>`;
