@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, phones, signedIn, test, users } from "./fixtures.ts";
+import { hostile } from "../src/ui/html.cases.ts";
+import { type AppDriver, expect, phones, signedIn, test, users } from "./fixtures.ts";
 import { checkLayout } from "./layout.ts";
 
 const MENU = "mobilepages/server/pa_gettopmenu.php";
@@ -652,5 +653,305 @@ test.describe("layout", () => {
     await expect(gallery.locator(".albumtitle")).toHaveText(["public", "Staff Picnic"]);
     await picturesIn(gallery);
     await checkLayout(page, testInfo, "school gallery");
+  });
+});
+
+/**
+ * Hostile markup for every public surface: the sanitizer's own cases (the overlay over the window and the
+ * app's own widget ids among them) and an outside link.
+ */
+const hostileMarkup: [name: string, markup: string][] = [
+  ...hostile.map(([name, markup]): [string, string] => [name, markup]),
+  ["an outside link", '<a href="https://evil.example/">You won a prize</a>'],
+];
+
+/** Addresses that an entry opening an outside address must never follow. */
+const hostileAddresses = [
+  "javascript:window.pwned=1",
+  " jav\tascript:window.pwned=1",
+  "data:text/html,<script>window.pwned=1</script>",
+  "vbscript:msgbox(1)",
+  "file:///etc/passwd",
+  "intent://x#Intent;scheme=evil;end",
+];
+
+const row = (fields: Partial<Record<"pagetitle" | "pagecontent" | "imglink1" | "imglink2", string>>) => ({
+  pageid: 901,
+  pagetitle: "",
+  pagecontent: "",
+  imglink1: "",
+  imglink2: "",
+  ...fields,
+});
+
+/** What went wrong in the page while the hostile markup was shown: errors thrown and dialogs opened. */
+function watchPage(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("pageerror", (e) => seen.push(`error: ${e.message}`));
+  page.on("dialog", (d) => {
+    seen.push(`dialog: ${d.message()}`);
+    void d.dismiss();
+  });
+  return seen;
+}
+
+/** Opens the landing page and marks the document, so that a test can tell the window never left it. */
+async function openMarked(page: Page, app: AppDriver): Promise<void> {
+  await openLanding(page, () => app.open());
+  await page.evaluate(() => {
+    (window as { kxSameDocument?: boolean }).kxSameDocument = true;
+  });
+}
+
+/**
+ * Taps every link the markup left in `tapLinksIn`, then proves the markup harmless: nothing ran or threw,
+ * the window is the app's own and only the platform opened outside addresses, nothing covers the page's
+ * header, a toast shows on top, and the pages still change.
+ */
+async function expectHarmless(
+  page: Page,
+  app: AppDriver,
+  seen: string[],
+  tapLinksIn?: Locator,
+): Promise<void> {
+  const pageId = await page.evaluate(() => document.querySelector(".kx-active")?.id ?? "");
+  for (const link of tapLinksIn ? await tapLinksIn.locator("a[href]").all() : []) {
+    if (await link.isVisible()) await link.click({ timeout: 2_000 });
+  }
+  await app.settled();
+  expect(seen).toEqual([]);
+  const state = await page.evaluate(() => {
+    const header = document.querySelector(".kx-active > header");
+    const box = header?.getBoundingClientRect();
+    const onTop = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return {
+      pwned: (window as { pwned?: unknown }).pwned ?? null,
+      sameDocument: (window as { kxSameDocument?: boolean }).kxSameDocument === true,
+      headerOnTop: Boolean(onTop && header?.contains(onTop)),
+    };
+  });
+  expect(state).toEqual({ pwned: null, sameDocument: true, headerOnTop: true });
+  const opened = [...(await app.calls("openWindow")), ...(await app.calls("openExternal"))].flat();
+  for (const address of opened) expect(String(address)).toMatch(/^(https?:|mailto:|tel:)/);
+  // The only place the window itself is sent is the download script, which answers with the file.
+  for (const [address] of await app.calls("navigate")) {
+    expect(String(address)).toMatch(/^\.\.\/mobilepages\/server\/download_v2\.php\?f=/);
+  }
+
+  await page.evaluate(() => window.__kxCore!.kxalert("Still here"));
+  const toast = page.locator(".kx-toast-message", { hasText: "Still here" }).last();
+  await expect(toast).toBeVisible();
+  expect(
+    await toast.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    }),
+  ).toBe(true);
+  await toast.locator("xpath=..").locator(".kx-toast-close").click();
+  await expect(toast).toHaveCount(0);
+  await page.evaluate(() => window.__kxCore!.changePage("landing_publicapp_page"));
+  await expect(landing(page)).toBeVisible();
+  await page.evaluate((id) => window.__kxCore!.changePage(id), pageId);
+  await expect(page.locator(`[id="${pageId}"]`)).toBeVisible();
+}
+
+test.describe("hostile service markup", () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  const contentPages: [surface: string, title: string, pageType: number, displayType: number][] = [
+    ["an image and text page", "About Us", 1, 1],
+    ["the contact page", "Contact Us", 5, 3],
+    ["an HTML page", "Fee Structure", 15, 10],
+  ];
+  for (const [surface, title, pageType, displayType] of contentPages) {
+    const withDownload = displayType !== 10;
+    test(`in ${surface} is harmless`, async ({ page, app, fake }) => {
+      const seen = watchPage(page);
+      await openMarked(page, app);
+      await tile(page, title).click();
+      await expect(content(page, pageType).locator(".message_holder").first()).toBeVisible();
+      const cases: [string, ReturnType<typeof row>][] = [
+        ...hostileMarkup.map(([name, markup]): [string, ReturnType<typeof row>] => [
+          name,
+          row({ pagecontent: markup }),
+        ]),
+      ];
+      if (withDownload) {
+        cases.push([
+          "a javascript: download address",
+          row({ pagecontent: "<p>Circular</p>", imglink2: "javascript:window.pwned=1" }),
+        ]);
+      }
+      for (const [name, body] of cases) {
+        await test.step(name, async () => {
+          await fake.reply({ path: CONTENT, body: [body], times: 1 });
+          await page.locator(`#reload_pagetype_${pageType}_displaytype_${displayType}`).click();
+          await app.settled();
+          const area = content(page, pageType);
+          if (body.imglink2) await area.locator(".pa_download_file").click();
+          await expectHarmless(page, app, seen, area);
+          if (name === "an outside link") {
+            expect(await app.calls("openWindow")).toContainEqual(["https://evil.example/"]);
+          }
+        });
+      }
+    });
+  }
+
+  test("in news items and their details is harmless", async ({ page, app, fake }) => {
+    const seen = watchPage(page);
+    await openMarked(page, app);
+    await tile(page, "News & Events").click();
+    const news = content(page, 9);
+    await expect(news.locator(".pa_list_li")).toHaveCount(3);
+    const details = page.locator("#publicapp_viewdetails_cont_div");
+    for (const [name, markup] of hostileMarkup) {
+      await test.step(name, async () => {
+        await fake.reply({ path: CONTENT, body: [row({ pagetitle: markup })], times: 1 });
+        await page.locator("#reload_pagetype_9_displaytype_5").click();
+        await app.settled();
+        await fake.reply({
+          path: CONTENT,
+          body: [row({ pagecontent: markup, imglink2: "javascript:window.pwned=1" })],
+          times: 1,
+        });
+        await news.locator(".pa_list_li_thumbnail").click();
+        await expect(page.locator("#publicapp_viewdetails_page")).toBeVisible();
+        await app.settled();
+        await details.locator(".pa_download_file").click();
+        await expectHarmless(page, app, seen, details);
+        if (name === "an outside link") {
+          expect(await app.calls("openWindow")).toContainEqual(["https://evil.example/"]);
+        }
+        await page.locator("#publicapp_viewdetails_bck_btn").click();
+        // A link in an item's caption opens the item's details, as the item does.
+        await expectHarmless(page, app, seen, news);
+      });
+    }
+  });
+
+  test("entries that open an outside address follow none but outside ones", async ({ page, app, fake }) => {
+    const seen = watchPage(page);
+    await openMarked(page, app);
+    const social = landing(page).locator("#pa_social_links_ul .pa_top_menu_a").first();
+    for (const address of hostileAddresses) {
+      await test.step(address, async () => {
+        await fake.reply({ path: CONTENT, body: [row({ pagecontent: address })], times: 2 });
+        await tile(page, "Our Website").click();
+        await social.click();
+        await app.settled();
+        expect(await app.calls("openWindow")).toEqual([]);
+        await expectHarmless(page, app, seen);
+      });
+    }
+  });
+
+  test("as the menu's captions, video titles, gallery names and the map's info window, is text", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    const seen = watchPage(page);
+    const markups = hostileMarkup.map(([, markup]) => markup);
+    await fake.reply({
+      path: MENU,
+      body: markups.map((markup, i) => ({
+        display_type: 1,
+        page_type: 100 + i,
+        icon_link: "about.png",
+        page_title: markup,
+      })),
+      times: 1,
+    });
+    await openMarked(page, app);
+    const captions = landing(page).locator(".pa_top_menu_title");
+    await expect(captions).toHaveCount(markups.length);
+    expect(await captions.evaluateAll((els) => els.map((el) => el.childElementCount))).toEqual(
+      markups.map(() => 0),
+    );
+    await expect(captions).toHaveText(markups);
+    await expect(page.locator(".dym_added_publicapp_pages > header h1")).toHaveText(markups);
+    await expectHarmless(page, app, seen);
+    await openMarked(page, app);
+
+    await fake.reply({
+      method: "GET",
+      path: PLAYLIST,
+      body: {
+        items: markups.map((markup, i) => ({
+          snippet: {
+            title: markup,
+            resourceId: { videoId: `gpsVideo00${(i % 7) + 1}` },
+            thumbnails: { high: { url: "javascript:window.pwned=1" } },
+          },
+        })),
+      },
+      times: 1,
+    });
+    await tile(page, "Videos").click();
+    const titles = content(page, 10).locator(".video-list-item .title");
+    await expect(titles).toHaveText(markups);
+    await expect(content(page, 10).locator(".video-list-item img[src]")).toHaveCount(0);
+    await expectHarmless(page, app, seen);
+    await content(page, 10).locator(".video-list-item").last().click();
+    await expect(page.locator("#publicapp_play_video #videotitle")).toHaveText(` ${markups.at(-1)}`);
+    await expect(page.locator("#publicapp_play_video #videotitle *")).toHaveCount(0);
+    await expectHarmless(page, app, seen);
+    await page.locator("#publicapp_play_video_bck_btn").click();
+    await page.locator("#pa_pagetype_10 .pa_home_btn").click();
+
+    await fake.reply({
+      method: "GET",
+      path: GALLERY,
+      body: {
+        serverpath: ALBUMS,
+        serverurlpath: "../data/KX5035/gallery/",
+        serverthumbpath: "../data/KX5035/gallery_thumbs/",
+        profileid: 0,
+        editable: 0,
+      },
+      times: 1,
+    });
+    await fake.reply({
+      method: "GET",
+      path: GALLERY,
+      body: {
+        success: true,
+        is_writable: false,
+        results: markups.map((markup, i) => ({
+          path: `${ALBUMS}/public/${i}`,
+          name: markup,
+          is_dir: true,
+          thumbnail: "cover.png",
+        })),
+      },
+      times: 1,
+    });
+    await tile(page, "Photo Gallery").click();
+    const names = content(page, 12).locator(".albumtitle");
+    await expect(names).toHaveText(markups);
+    expect(await names.evaluateAll((els) => els.every((el) => el.childElementCount === 0))).toBe(true);
+    await page.locator("#pa_pagetype_12 .pa_home_btn").click();
+
+    await tile(page, "Contact Us").click();
+    const marker = content(page, 5).locator(".leaflet-marker-icon");
+    await expect(marker).toHaveCount(1);
+    for (const [name, markup] of hostileMarkup) {
+      await test.step(`the map's info window: ${name}`, async () => {
+        await fake.reply({ path: CONTENT, body: [row({ pagecontent: "<p>12 Lake Road</p>" })], times: 1 });
+        await fake.reply({
+          path: CONTENT,
+          body: [row({ pagecontent: JSON.stringify({ latitude: 12.97, longitude: 77.59, title: markup }) })],
+          times: 1,
+        });
+        await page.locator("#reload_pagetype_5_displaytype_3").click();
+        await expect(marker).toHaveAttribute("title", markup);
+        await marker.click();
+        const info = content(page, 5).locator(".leaflet-popup-content");
+        await expect(info).toHaveText(markup);
+        await expect(info.locator("*")).toHaveCount(1);
+        await expectHarmless(page, app, seen);
+      });
+    }
   });
 });
