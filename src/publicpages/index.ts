@@ -16,7 +16,7 @@ import {
   pa_populateTopMenus,
 } from "./landing.ts";
 import { DETAILS_PAGE, loadContent, loadVideo } from "./loaders.ts";
-import { newserverpath } from "./service.ts";
+import { newserverpath, pa_gettopmenu } from "./service.ts";
 
 /** A part that fails to load or throws is logged; nothing reaches the page. */
 function later(work: Promise<unknown>): void {
@@ -96,10 +96,12 @@ function onPublicTap(event: MouseEvent): void {
 let bound = false;
 
 export function installPublicPages(): void {
+  // The menu is the first page's one request: it goes out now, while the rest of the app starts.
+  const menu = pa_gettopmenu();
   onPageInit(LANDING, () => {
     addSchoolSpecficClass(`#${LANDING}`);
     checkNetConnection();
-    return pa_populateTopMenus();
+    return pa_populateTopMenus(menu);
   });
   addCustomTheme(".kx_jm_btn", 1);
   if (bound) return;

@@ -120,6 +120,16 @@ describe("the landing page's menu", () => {
     expect(requests(MENU).map((r) => r.fields)).toEqual([[["schoolid", SCHOOL]]]);
   });
 
+  it("is asked for as the app starts, before the landing page shows, and that reply is drawn", async () => {
+    installPublicPages();
+    expect(sent).toEqual([MENU]);
+    expect(activePage()).toBeNull();
+    await startPages("landing_publicapp_page");
+    await vi.waitFor(() => expect(performance.getEntriesByName("kx-first-page")).toHaveLength(1));
+    expect(landing().querySelectorAll(".pa_top_menu_li").length).toBeGreaterThan(0);
+    expect(sent.filter((path) => path === MENU)).toHaveLength(1);
+  });
+
   it("a later drawing replaces the generated pages; an empty menu removes them", async () => {
     await openLanding();
     expect(document.querySelectorAll(".dym_added_publicapp_pages").length).toBeGreaterThan(0);

@@ -119,11 +119,14 @@ export function pa_addSubpages(entries: readonly PublicMenuEntry[]): void {
   fitPublicPages();
 }
 
-/** Fetches the menu and draws the tiles, the social links and the generated pages. */
-export async function pa_populateTopMenus(): Promise<void> {
+/**
+ * Fetches the menu and draws the tiles, the social links and the generated pages; `sent` is a menu
+ * request already on its way.
+ */
+export async function pa_populateTopMenus(sent?: Promise<PublicMenuEntry[] | null>): Promise<void> {
   const heading = landing.byId("pa_school_name");
   if (heading) heading.textContent = settings.schoolname_hardcoded || "School App for Parents";
-  const pending = pa_gettopmenu();
+  const pending = sent ?? pa_gettopmenu();
   checkNetConnection();
   const entries = await pending;
   if (entries && landing.page) {
