@@ -645,14 +645,19 @@ test.describe("layout", () => {
     });
   });
 
-  test("the school gallery page", async ({ page, app }, testInfo) => {
-    await app.open();
-    await signedIn(page, users.parent);
-    await page.evaluate(() => window.__kxCore!.changePage("kx_app_gallery_page"));
-    const gallery = page.locator("#kx_app_gallery_cont_div");
-    await expect(gallery.locator(".albumtitle")).toHaveText(["public", "Staff Picnic"]);
-    await picturesIn(gallery);
-    await checkLayout(page, testInfo, "school gallery");
+  test.describe("in the phone's app", () => {
+    test.use({ userAgent: phones.android });
+
+    test("the school gallery page, a folder down", async ({ page, app }, testInfo) => {
+      await app.open({ inAppShell: true });
+      await signedIn(page, users.parent);
+      await page.evaluate(() => window.__kxCore!.changePage("kx_app_gallery_page"));
+      const gallery = page.locator("#kx_app_gallery_cont_div");
+      await gallery.locator(".albumtitle", { hasText: "public" }).click();
+      await expect(gallery.locator(".breadcrumb")).toHaveText("Gallery Home ▸ public");
+      await picturesIn(gallery);
+      await checkLayout(page, testInfo, "school gallery");
+    });
   });
 });
 
