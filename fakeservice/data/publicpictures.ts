@@ -1,5 +1,5 @@
 /**
- * The sample school's public pictures, painted when the fake service starts: the menu's icons (a white
+ * The sample school's public pictures, painted when first asked for: the menu's icons (a white
  * sign on a coloured tile) and simple scenes for the pages and the albums. Shapes are distance fields
  * (negative inside), so their edges come out smooth at any size.
  */
@@ -277,13 +277,11 @@ const signs: Record<string, (tile: Rgb) => Layer[]> = {
 };
 
 /** A menu icon: its sign on a rounded tile of its colour, `size` pixels square. */
-export function menuIcon(sign: keyof typeof signs, tile: Rgb, size = 96): Uint8Array<ArrayBuffer> {
+export function menuIcon(sign: string, tile: Rgb, size = 96): Uint8Array<ArrayBuffer> {
   const drawn = signs[sign];
   if (!drawn) throw new Error(`no sign ${sign}`);
   return paint(size, size, [96, 96], [[box(2, 2, 94, 94, 20), tile], ...drawn(tile)]);
 }
-
-export const iconNames = Object.keys(signs);
 
 /** The scenes of the sample's pictures, on a canvas of 640 by 480. */
 const sky = (top: Rgb, bottom: Rgb): Layer => [box(-10, -10, 650, 490), fade(top, bottom, 330)];
@@ -426,8 +424,6 @@ const scenes: Record<string, Layer[]> = {
     [circle(380, 200, 18), [150, 160, 175]],
   ],
 };
-
-export const sceneNames = Object.keys(scenes);
 
 /** A scene as a picture of width by height pixels, cropped as a photo is to its frame. */
 export function scene(name: string, width: number, height: number): Uint8Array<ArrayBuffer> {
