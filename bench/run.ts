@@ -23,6 +23,8 @@ const appDir = resolve(import.meta.dirname, "../dist-bench");
 
 /** What the first page must fetch one after another before it can show: the landing page's menu. */
 const FIRST_PAGE_CHAIN = 1;
+/** The landing page's time against the least its chained request allows. */
+const FIRST_PAGE_RATIO_BUDGET = 1.2;
 /**
  * From "Sign in" to the drawn dashboard: login, account list, session, then the menu and the preferences
  * together, then the tiles (all at once).
@@ -128,6 +130,12 @@ async function main(): Promise<void> {
       value: median(firstPage),
       unit: "ms",
       budget: latencyMs * FIRST_PAGE_CHAIN + 300,
+    },
+    {
+      name: `first page against its ${FIRST_PAGE_CHAIN} chained request of ${latencyMs} ms`,
+      value: median(firstPage) / (latencyMs * FIRST_PAGE_CHAIN),
+      unit: "x",
+      budget: FIRST_PAGE_RATIO_BUDGET,
     },
     {
       name: `dashboard after "Sign in" (median of ${runs})`,

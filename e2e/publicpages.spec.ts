@@ -1,5 +1,7 @@
-import type { Page } from "@playwright/test";
-import { expect, phones, signedIn, test, users } from "./fixtures.ts";
+import type { Locator, Page } from "@playwright/test";
+import { hostile } from "../src/ui/html.cases.ts";
+import { type AppDriver, expect, phones, signedIn, test, users } from "./fixtures.ts";
+import { checkLayout } from "./layout.ts";
 
 const MENU = "mobilepages/server/pa_gettopmenu.php";
 const CONTENT = "mobilepages/server/pa_getpagecontent.php";
@@ -21,6 +23,20 @@ const toast = (page: Page, text: string) => page.locator("#kx-toasts .kx-toast-m
 async function openLanding(page: Page, open: () => Promise<void>): Promise<void> {
   await open();
   await expect(landing(page).locator(".pa_top_menu_li").first()).toBeVisible();
+}
+
+/** Waits until the lightbox has opened and has no move under way. */
+async function lightboxSettled(page: Page): Promise<void> {
+  const still = () =>
+    page.evaluate(() => {
+      const pswp = (
+        window as {
+          pswp?: { opener: { isOpen: boolean }; animations: { activeAnimations: unknown[] } };
+        }
+      ).pswp;
+      return pswp?.opener.isOpen === true && pswp.animations.activeAnimations.length === 0;
+    });
+  await expect.poll(still, { message: "the lightbox has opened and stands still" }).toBe(true);
 }
 
 /** Requests that left the test machine. */
@@ -484,11 +500,7 @@ test.describe("gallery", () => {
       "Next (Right arrow key)",
     );
     // The lightbox takes the next move once the last one has ended.
-    const settled = () =>
-      page.waitForFunction(() => {
-        const pswp = (window as { pswp?: { animations: { activeAnimations: unknown[] } } }).pswp;
-        return pswp?.animations.activeAnimations.length === 0;
-      });
+    const settled = () => lightboxSettled(page);
     await settled();
     await box.locator(".pswp__button--arrow--next").click();
     await expect(box.locator(".pswp__counter")).toHaveText("3 of 3");
@@ -504,6 +516,25 @@ test.describe("gallery", () => {
     await expect(
       box.locator(".pswp__item[aria-hidden='false'] img.pswp__img:not(.pswp__img--placeholder)"),
     ).toHaveAttribute("src", /Annual%20Day\/dance\.png$/);
+  });
+
+  test("Escape closes the lightbox, even pressed as it opens, and the folder stays", async ({
+    page,
+    app,
+  }) => {
+    await openLanding(page, () => app.open());
+    await tile(page, "Photo Gallery").click();
+    const gallery = content(page, 12);
+    await gallery.locator(".is_dir .album_name", { hasText: "Annual Day" }).click();
+    for (const opened of [false, true]) {
+      await gallery.locator(".image_view").nth(1).click();
+      await expect(page.locator(".pswp .pswp__counter")).toHaveText("2 of 3");
+      if (opened) await lightboxSettled(page);
+      await page.keyboard.press("Escape");
+      await expect(page.locator(".pswp")).toHaveCount(0);
+    }
+    await expect(gallery.locator(".image_view")).toHaveCount(3);
+    await expect(page.locator("#pa_pagetype_12")).toBeVisible();
   });
 });
 
@@ -538,5 +569,394 @@ test.describe("school gallery", () => {
     ]);
     await gallery.locator(".albumtitle", { hasText: "Staff Picnic" }).click();
     await expect(gallery.locator("img").first()).toHaveJSProperty("naturalWidth", 100);
+  });
+});
+
+/** Waits until every picture inside the locator has loaded or failed. */
+async function picturesIn(where: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      where.locator("img").evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+}
+
+test.describe("layout", () => {
+  test("the landing page", async ({ page, app }, testInfo) => {
+    await openLanding(page, () => app.open());
+    await picturesIn(landing(page));
+    await checkLayout(page, testInfo, "landing");
+  });
+
+  test("every generated content page of the sample, the detail and the play page", async ({
+    page,
+    app,
+  }, testInfo) => {
+    await openLanding(page, () => app.open());
+    const pages: [title: string, pageType: number, drawn: string][] = [
+      ["About Us", 1, ".message_holder h2"],
+      ["Admissions", 2, ".pa_download_file"],
+      ["News & Events", 9, ".pa_list_li"],
+      ["Videos", 10, ".video-list-item"],
+      ["Virtual Tour", 11, ".vt_htmlplayer"],
+      ["Fee Structure", 15, "table"],
+      ["Contact Us", 5, ".leaflet-tile-loaded"],
+    ];
+    for (const [title, pageType, drawn] of pages) {
+      await tile(page, title).click();
+      await expect(content(page, pageType).locator(drawn).first()).toBeVisible();
+      await picturesIn(content(page, pageType));
+      await checkLayout(page, testInfo, `page ${pageType}`);
+      await page.locator(`#pa_pagetype_${pageType} .pa_home_btn`).click();
+    }
+
+    await tile(page, "News & Events").click();
+    await content(page, 9).locator(".pa_list_li").first().click();
+    const details = page.locator("#publicapp_viewdetails_page");
+    await expect(details.locator(".pa_download_file")).toBeVisible();
+    await picturesIn(details);
+    await checkLayout(page, testInfo, "news details");
+
+    await page.locator("#publicapp_viewdetails_bck_btn").click();
+    await page.locator("#pa_pagetype_9 .pa_home_btn").click();
+    await tile(page, "Videos").click();
+    await content(page, 10).locator(".video-list-item").first().click();
+    await expect.poll(() => page.frame({ url: /gpsVideo001/ })?.title()).toBe("Video player");
+    await checkLayout(page, testInfo, "play video");
+  });
+
+  test("the gallery: its albums, a folder and the lightbox", async ({ page, app }, testInfo) => {
+    await openLanding(page, () => app.open());
+    await tile(page, "Photo Gallery").click();
+    const gallery = content(page, 12);
+    await expect(gallery.locator(".dir_img")).toHaveCount(4);
+    await picturesIn(gallery);
+    await checkLayout(page, testInfo, "gallery albums");
+    await gallery.locator(".is_dir .album_name", { hasText: "Annual Day" }).click();
+    await expect(gallery.locator(".image_view")).toHaveCount(3);
+    await picturesIn(gallery);
+    await checkLayout(page, testInfo, "gallery folder");
+    await gallery.locator(".image_view").first().click();
+    await expect(page.locator(".pswp__counter")).toHaveText("1 of 3");
+    await lightboxSettled(page);
+    await checkLayout(page, testInfo, "gallery lightbox", {
+      scope: ".pswp",
+      prepare: () => lightboxSettled(page),
+    });
+  });
+
+  test.describe("in the phone's app", () => {
+    test.use({ userAgent: phones.android });
+
+    test("the school gallery page, a folder down", async ({ page, app }, testInfo) => {
+      await app.open({ inAppShell: true });
+      await signedIn(page, users.parent);
+      await page.evaluate(() => window.__kxCore!.changePage("kx_app_gallery_page"));
+      const gallery = page.locator("#kx_app_gallery_cont_div");
+      await gallery.locator(".albumtitle", { hasText: "public" }).click();
+      await expect(gallery.locator(".breadcrumb")).toHaveText("Gallery Home ▸ public");
+      await picturesIn(gallery);
+      await checkLayout(page, testInfo, "school gallery");
+    });
+  });
+});
+
+/**
+ * Hostile markup for every public surface: the sanitizer's own cases (the overlay over the window and the
+ * app's own widget ids among them) and an outside link.
+ */
+const hostileMarkup: [name: string, markup: string][] = [
+  ...hostile.map(([name, markup]): [string, string] => [name, markup]),
+  ["an outside link", '<a href="https://evil.example/">You won a prize</a>'],
+];
+
+/** Addresses that an entry opening an outside address must never follow. */
+const hostileAddresses = [
+  "javascript:window.pwned=1",
+  " jav\tascript:window.pwned=1",
+  "data:text/html,<script>window.pwned=1</script>",
+  "vbscript:msgbox(1)",
+  "file:///etc/passwd",
+  "intent://x#Intent;scheme=evil;end",
+];
+
+const row = (fields: Partial<Record<"pagetitle" | "pagecontent" | "imglink1" | "imglink2", string>>) => ({
+  pageid: 901,
+  pagetitle: "",
+  pagecontent: "",
+  imglink1: "",
+  imglink2: "",
+  ...fields,
+});
+
+/** What went wrong in the page while the hostile markup was shown: errors thrown and dialogs opened. */
+function watchPage(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("pageerror", (e) => seen.push(`error: ${e.message}`));
+  page.on("dialog", (d) => {
+    seen.push(`dialog: ${d.message()}`);
+    void d.dismiss();
+  });
+  return seen;
+}
+
+/** Opens the landing page and marks the document, so that a test can tell the window never left it. */
+async function openMarked(page: Page, app: AppDriver): Promise<void> {
+  await openLanding(page, () => app.open());
+  await page.evaluate(() => {
+    (window as { kxSameDocument?: boolean }).kxSameDocument = true;
+  });
+}
+
+/**
+ * Taps every link the markup left in `tapLinksIn`, then proves the markup harmless: nothing ran or threw,
+ * the window is the app's own and only the platform opened outside addresses, nothing covers the page's
+ * header, a toast shows on top, and the pages still change.
+ */
+async function expectHarmless(
+  page: Page,
+  app: AppDriver,
+  seen: string[],
+  tapLinksIn?: Locator,
+): Promise<void> {
+  const pageId = await page.evaluate(() => document.querySelector(".kx-active")?.id ?? "");
+  for (const link of tapLinksIn ? await tapLinksIn.locator("a[href]").all() : []) {
+    if (await link.isVisible()) await link.click({ timeout: 2_000 });
+  }
+  await app.settled();
+  expect(seen).toEqual([]);
+  const state = await page.evaluate(() => {
+    const header = document.querySelector(".kx-active > header");
+    const box = header?.getBoundingClientRect();
+    const onTop = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return {
+      pwned: (window as { pwned?: unknown }).pwned ?? null,
+      sameDocument: (window as { kxSameDocument?: boolean }).kxSameDocument === true,
+      headerOnTop: Boolean(onTop && header?.contains(onTop)),
+    };
+  });
+  expect(state).toEqual({ pwned: null, sameDocument: true, headerOnTop: true });
+  const opened = [...(await app.calls("openWindow")), ...(await app.calls("openExternal"))].flat();
+  for (const address of opened) expect(String(address)).toMatch(/^(https?:|mailto:|tel:)/);
+  // The only place the window itself is sent is the download script, which answers with the file.
+  for (const [address] of await app.calls("navigate")) {
+    expect(String(address)).toMatch(/^\.\.\/mobilepages\/server\/download_v2\.php\?f=/);
+  }
+
+  await page.evaluate(() => window.__kxCore!.kxalert("Still here"));
+  const toast = page.locator(".kx-toast-message", { hasText: "Still here" }).last();
+  await expect(toast).toBeVisible();
+  expect(
+    await toast.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    }),
+  ).toBe(true);
+  await toast.locator("xpath=..").locator(".kx-toast-close").click();
+  await expect(toast).toHaveCount(0);
+  await page.evaluate(() => window.__kxCore!.changePage("landing_publicapp_page"));
+  await expect(landing(page)).toBeVisible();
+  await page.evaluate((id) => window.__kxCore!.changePage(id), pageId);
+  await expect(page.locator(`[id="${pageId}"]`)).toBeVisible();
+}
+
+test.describe("hostile service markup", () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  const contentPages: [surface: string, title: string, pageType: number, displayType: number][] = [
+    ["an image and text page", "About Us", 1, 1],
+    ["the contact page", "Contact Us", 5, 3],
+    ["an HTML page", "Fee Structure", 15, 10],
+  ];
+  for (const [surface, title, pageType, displayType] of contentPages) {
+    const withDownload = displayType !== 10;
+    test(`in ${surface} is harmless`, async ({ page, app, fake }) => {
+      const seen = watchPage(page);
+      await openMarked(page, app);
+      await tile(page, title).click();
+      await expect(content(page, pageType).locator(".message_holder").first()).toBeVisible();
+      const cases: [string, ReturnType<typeof row>][] = [
+        ...hostileMarkup.map(([name, markup]): [string, ReturnType<typeof row>] => [
+          name,
+          row({ pagecontent: markup }),
+        ]),
+      ];
+      if (withDownload) {
+        cases.push([
+          "a javascript: download address",
+          row({ pagecontent: "<p>Circular</p>", imglink2: "javascript:window.pwned=1" }),
+        ]);
+      }
+      for (const [name, body] of cases) {
+        await test.step(name, async () => {
+          await fake.reply({ path: CONTENT, body: [body], times: 1 });
+          await page.locator(`#reload_pagetype_${pageType}_displaytype_${displayType}`).click();
+          await app.settled();
+          const area = content(page, pageType);
+          if (body.imglink2) await area.locator(".pa_download_file").click();
+          await expectHarmless(page, app, seen, area);
+          if (name === "an outside link") {
+            expect(await app.calls("openWindow")).toContainEqual(["https://evil.example/"]);
+          }
+        });
+      }
+    });
+  }
+
+  test("in news items and their details is harmless", async ({ page, app, fake }) => {
+    const seen = watchPage(page);
+    await openMarked(page, app);
+    await tile(page, "News & Events").click();
+    const news = content(page, 9);
+    await expect(news.locator(".pa_list_li")).toHaveCount(3);
+    const details = page.locator("#publicapp_viewdetails_cont_div");
+    for (const [name, markup] of hostileMarkup) {
+      await test.step(name, async () => {
+        await fake.reply({ path: CONTENT, body: [row({ pagetitle: markup })], times: 1 });
+        await page.locator("#reload_pagetype_9_displaytype_5").click();
+        await app.settled();
+        await fake.reply({
+          path: CONTENT,
+          body: [row({ pagecontent: markup, imglink2: "javascript:window.pwned=1" })],
+          times: 1,
+        });
+        await news.locator(".pa_list_li_thumbnail").click();
+        await expect(page.locator("#publicapp_viewdetails_page")).toBeVisible();
+        await app.settled();
+        await details.locator(".pa_download_file").click();
+        await expectHarmless(page, app, seen, details);
+        if (name === "an outside link") {
+          expect(await app.calls("openWindow")).toContainEqual(["https://evil.example/"]);
+        }
+        await page.locator("#publicapp_viewdetails_bck_btn").click();
+        // A link in an item's caption opens the item's details, as the item does.
+        await expectHarmless(page, app, seen, news);
+      });
+    }
+  });
+
+  test("entries that open an outside address follow none but outside ones", async ({ page, app, fake }) => {
+    const seen = watchPage(page);
+    await openMarked(page, app);
+    const social = landing(page).locator("#pa_social_links_ul .pa_top_menu_a").first();
+    for (const address of hostileAddresses) {
+      await test.step(address, async () => {
+        await fake.reply({ path: CONTENT, body: [row({ pagecontent: address })], times: 2 });
+        await tile(page, "Our Website").click();
+        await social.click();
+        await app.settled();
+        expect(await app.calls("openWindow")).toEqual([]);
+        await expectHarmless(page, app, seen);
+      });
+    }
+  });
+
+  test("as the menu's captions, video titles, gallery names and the map's info window, is text", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    const seen = watchPage(page);
+    const markups = hostileMarkup.map(([, markup]) => markup);
+    await fake.reply({
+      path: MENU,
+      body: markups.map((markup, i) => ({
+        display_type: 1,
+        page_type: 100 + i,
+        icon_link: "about.png",
+        page_title: markup,
+      })),
+      times: 1,
+    });
+    await openMarked(page, app);
+    const captions = landing(page).locator(".pa_top_menu_title");
+    await expect(captions).toHaveCount(markups.length);
+    expect(await captions.evaluateAll((els) => els.map((el) => el.childElementCount))).toEqual(
+      markups.map(() => 0),
+    );
+    await expect(captions).toHaveText(markups);
+    await expect(page.locator(".dym_added_publicapp_pages > header h1")).toHaveText(markups);
+    await expectHarmless(page, app, seen);
+    await openMarked(page, app);
+
+    await fake.reply({
+      method: "GET",
+      path: PLAYLIST,
+      body: {
+        items: markups.map((markup, i) => ({
+          snippet: {
+            title: markup,
+            resourceId: { videoId: `gpsVideo00${(i % 7) + 1}` },
+            thumbnails: { high: { url: "javascript:window.pwned=1" } },
+          },
+        })),
+      },
+      times: 1,
+    });
+    await tile(page, "Videos").click();
+    const titles = content(page, 10).locator(".video-list-item .title");
+    await expect(titles).toHaveText(markups);
+    await expect(content(page, 10).locator(".video-list-item img[src]")).toHaveCount(0);
+    await expectHarmless(page, app, seen);
+    await content(page, 10).locator(".video-list-item").last().click();
+    await expect(page.locator("#publicapp_play_video #videotitle")).toHaveText(` ${markups.at(-1)}`);
+    await expect(page.locator("#publicapp_play_video #videotitle *")).toHaveCount(0);
+    await expectHarmless(page, app, seen);
+    await page.locator("#publicapp_play_video_bck_btn").click();
+    await page.locator("#pa_pagetype_10 .pa_home_btn").click();
+
+    await fake.reply({
+      method: "GET",
+      path: GALLERY,
+      body: {
+        serverpath: ALBUMS,
+        serverurlpath: "../data/KX5035/gallery/",
+        serverthumbpath: "../data/KX5035/gallery_thumbs/",
+        profileid: 0,
+        editable: 0,
+      },
+      times: 1,
+    });
+    await fake.reply({
+      method: "GET",
+      path: GALLERY,
+      body: {
+        success: true,
+        is_writable: false,
+        results: markups.map((markup, i) => ({
+          path: `${ALBUMS}/public/${i}`,
+          name: markup,
+          is_dir: true,
+          thumbnail: "cover.png",
+        })),
+      },
+      times: 1,
+    });
+    await tile(page, "Photo Gallery").click();
+    const names = content(page, 12).locator(".albumtitle");
+    await expect(names).toHaveText(markups);
+    expect(await names.evaluateAll((els) => els.every((el) => el.childElementCount === 0))).toBe(true);
+    await page.locator("#pa_pagetype_12 .pa_home_btn").click();
+
+    await tile(page, "Contact Us").click();
+    const marker = content(page, 5).locator(".leaflet-marker-icon");
+    await expect(marker).toHaveCount(1);
+    for (const [name, markup] of hostileMarkup) {
+      await test.step(`the map's info window: ${name}`, async () => {
+        await fake.reply({ path: CONTENT, body: [row({ pagecontent: "<p>12 Lake Road</p>" })], times: 1 });
+        await fake.reply({
+          path: CONTENT,
+          body: [row({ pagecontent: JSON.stringify({ latitude: 12.97, longitude: 77.59, title: markup }) })],
+          times: 1,
+        });
+        await page.locator("#reload_pagetype_5_displaytype_3").click();
+        await expect(marker).toHaveAttribute("title", markup);
+        await marker.click();
+        const info = content(page, 5).locator(".leaflet-popup-content");
+        await expect(info).toHaveText(markup);
+        await expect(info.locator("*")).toHaveCount(1);
+        await expectHarmless(page, app, seen);
+      });
+    }
   });
 });

@@ -2,7 +2,8 @@
  * The sample school's public face: its menu with an entry of every display type, the pages' rows, the
  * school's position, the videos of its playlist, its albums, and the public files the pages show.
  */
-import { bandedPng, type Rgb } from "./png.ts";
+import type { Rgb } from "./png.ts";
+import { menuIcon, scene } from "./publicpictures.ts";
 
 export interface PublicMenuRow {
   display_type: number;
@@ -78,6 +79,22 @@ const menu: PublicMenuRow[] = [
   { display_type: 7, page_type: 13, icon_link: "social.png", page_title: "" },
   { display_type: 7, page_type: 14, icon_link: "channel.png", page_title: "Channel" },
 ];
+
+/** The colour of each menu icon's tile, by its sign. */
+const iconColours: Record<string, Rgb> = {
+  about: [31, 111, 139],
+  admissions: [46, 125, 50],
+  news: [198, 40, 40],
+  gallery: [106, 27, 154],
+  videos: [21, 101, 192],
+  tour: [0, 121, 133],
+  fees: [93, 64, 55],
+  contact: [216, 67, 21],
+  website: [69, 90, 100],
+  login: [40, 53, 147],
+  social: [59, 89, 152],
+  channel: [196, 48, 43],
+};
 
 const pages: PublicPageRow[] = [
   {
@@ -220,15 +237,15 @@ function item(path: string, is_dir: boolean, size = 0): GalleryItem {
   return { path: `${albumFolder}/${path}`, is_dir, thumbnail: is_dir ? "cover.png" : name, size, mtime };
 }
 
-/** The pictures of the albums, with their colours. */
-const pictures: [path: string, colour: Rgb][] = [
-  ["public/campus.png", [46, 139, 87]],
-  ["public/Annual Day/stage.png", [192, 57, 43]],
-  ["public/Annual Day/dance.png", [142, 68, 173]],
-  ["public/Annual Day/prizes.png", [230, 126, 34]],
-  ["public/Sports Day/race.png", [41, 128, 185]],
-  ["public/Sports Day/Relay/baton.png", [22, 160, 133]],
-  ["Staff Picnic/lake.png", [52, 73, 94]],
+/** The pictures of the albums, with the scene each shows. */
+const pictures: [path: string, shows: string][] = [
+  ["public/campus.png", "campus"],
+  ["public/Annual Day/stage.png", "stage"],
+  ["public/Annual Day/dance.png", "dance"],
+  ["public/Annual Day/prizes.png", "prizes"],
+  ["public/Sports Day/race.png", "race"],
+  ["public/Sports Day/Relay/baton.png", "baton"],
+  ["Staff Picnic/lake.png", "lake"],
 ];
 
 const folders = [
@@ -251,27 +268,58 @@ const pdf = (title: string) =>
     `%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\n% ${title}\ntrailer<</Root 1 0 R>>\n%%EOF\n`,
   );
 
-const png = (body: Uint8Array<ArrayBuffer>): ServedFile => ({ type: "image/png", body });
+/** A picture, painted when it is first asked for. */
+function png(draw: () => Uint8Array<ArrayBuffer>): ServedFile {
+  let body: Uint8Array<ArrayBuffer> | null = null;
+  return {
+    type: "image/png",
+    get body() {
+      body ??= draw();
+      return body;
+    },
+  };
+}
+
+const signOf = (file: string) => file.replace(/\.png$/, "");
+
+/** A folder's cover is the first picture inside it, or a blank frame for an empty album. */
+function coverOf(folder: string): string {
+  return pictures.find(([path]) => path.startsWith(`${folder}/`))?.[1] ?? "empty";
+}
+
+/** The size of an album's picture as the listing reports it: its pixels, before compression. */
+const ALBUM_PICTURE = { width: 640, height: 480 } as const;
 
 /** Every file of the sample school that a public page or the gallery shows. */
 export const servedFiles: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
-  ...menu.map((m, i): [string, ServedFile] => [
-    `mobilepages/images/${m.icon_link}`,
-    png(bandedPng(64, 64, [31 + i * 15, 111, 139 - i * 8])),
-  ]),
-  ...["about", "admissions", "annualday", "sportsday", "sciencefair"].map((name, i): [string, ServedFile] => [
+  ...menu.map((m): [string, ServedFile] => {
+    const sign = signOf(m.icon_link);
+    return [
+      `mobilepages/images/${m.icon_link}`,
+      png(() => menuIcon(sign, iconColours[sign] ?? [31, 111, 139])),
+    ];
+  }),
+  ...(
+    [
+      ["about", "campus"],
+      ["admissions", "admissions"],
+      ["annualday", "annualday"],
+      ["sportsday", "sportsday"],
+      ["sciencefair", "sciencefair"],
+    ] as const
+  ).map(([name, shows]): [string, ServedFile] => [
     `${PUBLIC_FILES}${name}.png`,
-    png(bandedPng(640, 360, [60 + i * 30, 120, 160 - i * 20])),
+    png(() => scene(shows, 640, 360)),
   ]),
   [`${PUBLIC_FILES}prospectus.pdf`, { type: "application/pdf", body: pdf("Prospectus") }],
   [`${PUBLIC_FILES}annualday-circular.pdf`, { type: "application/pdf", body: pdf("Annual day circular") }],
-  ...pictures.flatMap(([path, colour]): [string, ServedFile][] => [
-    [`${ALBUM_FILES}${path}`, png(bandedPng(640, 480, colour))],
-    [`${THUMB_FILES}${path}`, png(bandedPng(100, 100, colour))],
+  ...pictures.flatMap(([path, shows]): [string, ServedFile][] => [
+    [`${ALBUM_FILES}${path}`, png(() => scene(shows, ALBUM_PICTURE.width, ALBUM_PICTURE.height))],
+    [`${THUMB_FILES}${path}`, png(() => scene(shows, 100, 100))],
   ]),
   ...folders.map((path): [string, ServedFile] => [
     `${THUMB_FILES}${path}/cover.png`,
-    png(bandedPng(100, 100, [200, 200, 200], [31, 111, 139])),
+    png(() => scene(coverOf(path), 100, 100)),
   ]),
 ]);
 
@@ -282,9 +330,7 @@ export const publicPagesSeed: PublicPagesData = {
   albumFolder,
   gallery: [
     ...folders.map((path) => item(path, true)),
-    ...pictures.map(([path]) =>
-      item(path, false, servedFiles.get(`${ALBUM_FILES}${path}`)?.body.length ?? 0),
-    ),
+    ...pictures.map(([path]) => item(path, false, ALBUM_PICTURE.width * ALBUM_PICTURE.height * 4)),
   ],
 };
 

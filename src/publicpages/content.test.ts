@@ -145,6 +145,8 @@ describe("a news page", () => {
     expect(box.querySelector(".message_holder")?.textContent).toBe("Body");
     expect(box.querySelector(".image_holder img")?.getAttribute("src")).toBe("../data/a.png");
     expect(box.querySelectorAll(".pa_download_file")).toHaveLength(1);
+    // The button the reply drew is themed like the others.
+    expect(box.querySelector(".pa_download_file")?.classList).toContain("ui-btn-e");
     const asked = service.state.requests.filter((r) => r.fields.some(([name]) => name === "pageid"));
     expect(asked.map((r) => r.fields)).toEqual([
       [

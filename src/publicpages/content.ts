@@ -144,6 +144,7 @@ export async function getListItemDetails(pageid: string, pageType: number): Prom
   back.setAttribute("href", `#${generatedPageId(pageType)}`);
   const ticket = detailLoads.next();
   const rows = await itemDetails(pageid);
-  themeAfterLoad();
   if (rows && ticket.current) fill(box, rows.map(pa_populateImgAndText));
+  // What the reply drew takes the theme too.
+  themeAfterLoad();
 }

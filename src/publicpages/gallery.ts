@@ -163,7 +163,22 @@ function lightboxOn(thumbs: HTMLElement): PhotoSwipeLightbox {
     const src = content.data.src;
     if (!(img instanceof HTMLImageElement) || !src || !img.naturalWidth || sizes.has(src)) return;
     sizes.set(src, { w: img.naturalWidth, h: img.naturalHeight });
-    slide.pswp.refreshSlideContent(slide.index);
+    // A slide redrawn while the lightbox opens would hold the opening up well past its animation.
+    const { pswp } = slide;
+    if (pswp.opener.isOpen) pswp.refreshSlideContent(slide.index);
+    else pswp.on("openingAnimationEnd", () => pswp.refreshSlideContent(slide.index));
+  });
+  // The lightbox hears no key until it has opened: Escape pressed before then closes it once it has.
+  lightbox.on("afterInit", () => {
+    const { pswp } = lightbox;
+    if (!pswp) return;
+    let closing = false;
+    pswp.events.add(document, "keydown", (event) => {
+      if (closing || pswp.opener.isOpen || !(event instanceof KeyboardEvent) || event.key !== "Escape")
+        return;
+      closing = true;
+      pswp.on("openingAnimationEnd", () => pswp.close());
+    });
   });
   lightbox.init();
   return lightbox;

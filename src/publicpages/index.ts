@@ -13,11 +13,10 @@ import {
   checkNetConnection,
   LANDING,
   menuIsEmpty,
-  onClickOfExternalButtonLinks,
   pa_populateTopMenus,
 } from "./landing.ts";
 import { DETAILS_PAGE, loadContent, loadVideo } from "./loaders.ts";
-import { newserverpath } from "./service.ts";
+import { newserverpath, pa_gettopmenu } from "./service.ts";
 
 /** A part that fails to load or throws is logged; nothing reaches the page. */
 function later(work: Promise<unknown>): void {
@@ -90,22 +89,19 @@ function onPublicTap(event: MouseEvent): void {
   if (video) {
     event.preventDefault();
     later(loadVideo().then((m) => m.playVideo(video)));
-    return;
   }
-  const link = target.closest<HTMLAnchorElement>(".message_holder a");
-  if (link) {
-    event.preventDefault();
-    onClickOfExternalButtonLinks(link.href);
-  }
+  // Links inside the pages' contents are the app's links: the page framework opens them outside.
 }
 
 let bound = false;
 
 export function installPublicPages(): void {
+  // The menu is the first page's one request: it goes out now, while the rest of the app starts.
+  const menu = pa_gettopmenu();
   onPageInit(LANDING, () => {
     addSchoolSpecficClass(`#${LANDING}`);
     checkNetConnection();
-    return pa_populateTopMenus();
+    return pa_populateTopMenus(menu);
   });
   addCustomTheme(".kx_jm_btn", 1);
   if (bound) return;

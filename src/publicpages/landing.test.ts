@@ -8,12 +8,7 @@ import { requestsInFlight } from "../service/request.ts";
 import { schoolid_hardcoded } from "../settings.ts";
 import { activePage, resetPages, startPages } from "../ui/pages.ts";
 import { installPublicPages } from "./index.ts";
-import {
-  checkNetConnection,
-  onClickOfExternalButtonLinks,
-  outsideAddress,
-  pa_populateTopMenus,
-} from "./landing.ts";
+import { checkNetConnection, onClickOfExternalButtonLinks, pa_populateTopMenus } from "./landing.ts";
 
 const android = "Mozilla/5.0 (Linux; Android 10; wv) AppleWebKit/537.36 Chrome/99.0 Mobile Safari/537.36";
 const MENU = "mobilepages/server/pa_gettopmenu.php";
@@ -125,6 +120,16 @@ describe("the landing page's menu", () => {
     expect(requests(MENU).map((r) => r.fields)).toEqual([[["schoolid", SCHOOL]]]);
   });
 
+  it("is asked for as the app starts, before the landing page shows, and that reply is drawn", async () => {
+    installPublicPages();
+    expect(sent).toEqual([MENU]);
+    expect(activePage()).toBeNull();
+    await startPages("landing_publicapp_page");
+    await vi.waitFor(() => expect(performance.getEntriesByName("kx-first-page")).toHaveLength(1));
+    expect(landing().querySelectorAll(".pa_top_menu_li").length).toBeGreaterThan(0);
+    expect(sent.filter((path) => path === MENU)).toHaveLength(1);
+  });
+
   it("a later drawing replaces the generated pages; an empty menu removes them", async () => {
     await openLanding();
     expect(document.querySelectorAll(".dym_added_publicapp_pages").length).toBeGreaterThan(0);
@@ -216,7 +221,9 @@ describe("outside addresses", () => {
     ["data:text/html,<script>x</script>", null],
     ["file:///etc/passwd", null],
   ])("%j opens as %j", (address, opened) => {
-    expect(outsideAddress(address)).toBe(opened);
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    onClickOfExternalButtonLinks(address);
+    expect(phone.callsTo("openWindow")).toEqual(opened ? [[opened]] : []);
   });
 
   it("open in the phone's browser on a phone, in a new window on the web, never when blank", () => {

@@ -1,12 +1,11 @@
 /**
  * The public landing page: the school's name, the menu tiles and social links that the service describes,
- * one generated page per entry that has a page, the offline banner, and the opening of outside addresses.
+ * one generated page per entry that has a page, the offline banner, and the entries that open outside.
  */
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { ifDefined } from "lit-html/directives/if-defined.js";
-import { isMobile } from "../platform/detect.ts";
-import { openExternal, openWindow } from "../platform/index.ts";
 import { settings } from "../settings.ts";
+import { openOutside } from "../ui/links.ts";
 import { addPages, pageScope } from "../ui/pages.ts";
 import { kxalert } from "../ui/toast.ts";
 import { encodePath, type PublicMenuEntry, pa_gettopmenu, publicappserverpath } from "./service.ts";
@@ -54,40 +53,37 @@ export function checkNetConnection(): "online" | "offline" {
   return "offline";
 }
 
-/** An address that may open outside the app: http(s), mail and phone links only. */
-export function outsideAddress(address: string): string | null {
-  try {
-    const url = new URL(address.trim(), document.baseURI);
-    return ["http:", "https:", "mailto:", "tel:"].includes(url.protocol) ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Opens an address outside the app: the phone's own browser on a phone, a new window elsewhere. */
+/**
+ * Opens an address of the service outside the app, as the app's links do: the phone's own browser on a
+ * phone, a new window elsewhere; a blank address or one that is not an outside address opens nothing.
+ */
 export function onClickOfExternalButtonLinks(address: string): void {
   if (!address.trim()) {
     console.log("onClickOfExternalButtonLinks: No data");
     return;
   }
-  const url = outsideAddress(address);
-  if (!url) {
-    console.warn("onClickOfExternalButtonLinks: not an outside address");
-    return;
-  }
-  if (isMobile.any()) openExternal(url);
-  else openWindow(url);
+  if (!openOutside(address)) console.warn("onClickOfExternalButtonLinks: not an outside address");
 }
 
 function iconAddress(icon: string): string | undefined {
   return icon ? `${publicappserverpath()}../images/${encodePath(icon)}` : undefined;
 }
 
+/** A name for an entry without a caption, so that its link is named all the same: its icon's file name. */
+function iconName(icon: string): string {
+  const name = (icon.split("/").at(-1) ?? "")
+    .replace(/\.[a-z0-9]+$/i, "")
+    .replace(/[-_]+/g, " ")
+    .trim();
+  return name || "Link";
+}
+
 function menuItem(entry: PublicMenuEntry): TemplateResult {
   const href = hasOwnPage(entry.display_type) ? `#${generatedPageId(entry.page_type)}` : "#";
+  const alt = entry.page_title ? "" : iconName(entry.icon_link);
   return html`<li class="pa_top_menu_li">
     <a href=${href} class="pa_top_menu_a" data-pagetype=${entry.page_type} data-displaytype=${entry.display_type}>
-      <span class="pa_top_menu_icon"><img src=${ifDefined(iconAddress(entry.icon_link))} alt="" /></span>
+      <span class="pa_top_menu_icon"><img src=${ifDefined(iconAddress(entry.icon_link))} alt=${alt} /></span>
       ${entry.page_title ? html`<span class="pa_top_menu_title">${entry.page_title}</span>` : nothing}
     </a>
   </li>`;
@@ -123,11 +119,14 @@ export function pa_addSubpages(entries: readonly PublicMenuEntry[]): void {
   fitPublicPages();
 }
 
-/** Fetches the menu and draws the tiles, the social links and the generated pages. */
-export async function pa_populateTopMenus(): Promise<void> {
+/**
+ * Fetches the menu and draws the tiles, the social links and the generated pages; `sent` is a menu
+ * request already on its way.
+ */
+export async function pa_populateTopMenus(sent?: Promise<PublicMenuEntry[] | null>): Promise<void> {
   const heading = landing.byId("pa_school_name");
   if (heading) heading.textContent = settings.schoolname_hardcoded || "School App for Parents";
-  const pending = pa_gettopmenu();
+  const pending = sent ?? pa_gettopmenu();
   checkNetConnection();
   const entries = await pending;
   if (entries && landing.page) {
