@@ -81,7 +81,9 @@ describe("the month grid", () => {
       year: 2024,
     })) as Row[];
     expect(Object.keys(row!).filter((k) => k.startsWith("day"))).toHaveLength(29);
-    const statusarray = Array.from({ length: 29 }, (_, i) => (i === 0 ? "'P'" : i === 1 ? "'3'" : "NULL"));
+    const statusarray: string[] = Array.from({ length: 29 }, (_, i) =>
+      i === 0 ? "'P'" : i === 1 ? "'3'" : "NULL",
+    );
     statusarray[28] = "'H'";
     expect(
       await json(`${S}savestaffmontnlyattendance.php`, {
