@@ -20,7 +20,7 @@ import { type DayRecord, getstaffattendance, monthlyCsvReport, savestaffattendan
 import {
   DAY_CYCLE,
   dayLook,
-  dayName,
+  dayTitle,
   dayWireStatus,
   letterDay,
   nextStaffDay,
@@ -79,7 +79,7 @@ function tile(record: DayRecord, leaves: readonly LeaveType[]): TemplateResult {
   return html`<div class="staffatt_tile_wrap" data-name=${record.Fname.toLowerCase()}>
     <button type="button" class=${`bulk staffatt_tile ${dayLook(day, "tile").className}`} data-staffid=${record.staffid}
       data-status=${dayWireStatus(day)} data-place=${day.kind === "leave" ? String(day.place) : nothing}
-      title=${dayName(day)} style=${styleMap(paint ? paintStyle(paint) : {})}>
+      title=${dayTitle(day)} style=${styleMap(paint ? paintStyle(paint) : {})}>
       <img class="staffatt_photo" alt="" src=${photoOf(record)} @error=${photoFailed} />
       <span class="staffatt_tile_name">${record.Fname}</span>
     </button>

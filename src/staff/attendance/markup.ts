@@ -39,9 +39,9 @@ export function statusLegend(letters: readonly AttendanceLetter[]): TemplateResu
 const DAY_LETTERS: readonly AttendanceLetter[] = ["P", "A", "M", "H"];
 const GRID_LETTERS: readonly AttendanceLetter[] = ["P", "A", "M", "L", "H"];
 
-function markAll(name: string): TemplateResult {
+function markAll(name: string, legend: string): TemplateResult {
   return html`<fieldset id=${name} class="staffatt_markall">
-    <legend>Mark all staff</legend>
+    <legend>${legend}</legend>
     ${DAY_MARK_ALL.map(
       (m) =>
         html`<label class="staff_choice"><input type="radio" name=${name} value=${m.letter} />${m.label}</label>`,
@@ -64,7 +64,7 @@ export function dayPage(host: Host): TemplateResult {
         </div>
         <div id="legend_div" class="staffatt_legend">${statusLegend(DAY_LETTERS)}</div>
         <div id="staffattlistdiv" hidden>
-          ${markAll("select_allprsnt_holiday")}
+          ${markAll("select_allprsnt_holiday", "Mark all staff")}
           <div id="stafflistdiv" class="staffatt_tiles"></div>
         </div>
         <div id="staffdaywiseattsavebtndiv" class="staff_buttons" hidden>
@@ -89,8 +89,10 @@ export function monthPage({ older, host }: MonthPageOptions): TemplateResult {
     html`${head}
       <main class="ui-content">
         <div class="staff_controls">
-          <label>Month <select id="monthlist"></select></label>
-          <label>Year <select id="yearlist"></select></label>
+          <span class="staffatt_monthyear">
+            <label>Month <select id="monthlist"></select></label>
+            <label>Year <select id="yearlist"></select></label>
+          </span>
           ${
             older
               ? nothing
@@ -133,13 +135,15 @@ export function staffWisePage(host: Host): TemplateResult {
           <label>Search Staff
             <span class="staffatt_combo"><input type="text" id="search_for_staff" autocomplete="off" /></span>
           </label>
-          <label>Month <select id="staffwiseatt_monthlist"></select></label>
-          <label>Year <select id="staffwiseatt_yearlist"></select></label>
+          <span class="staffatt_monthyear">
+            <label>Month <select id="staffwiseatt_monthlist"></select></label>
+            <label>Year <select id="staffwiseatt_yearlist"></select></label>
+          </span>
         </div>
         <div class="main_legend_div staffatt_legend" id="staffwiseatt_main_legend" hidden>
           ${statusLegend(DAY_LETTERS)}<span class="staffwiseatt_legend_div" id="staffwiseatt_legend_div"></span>
         </div>
-        <div class="staffwiseatt_monthblock" hidden>${markAll("staffwiseatt_select_allprsnt_holiday")}</div>
+        <div class="staffwiseatt_monthblock" hidden>${markAll("staffwiseatt_select_allprsnt_holiday", "Mark all days")}</div>
         <div class="staffwiseatt_datadiv staffatt_tiles" hidden></div>
         <div class="staffwiseatt_savebtn_div staff_buttons" hidden>
           <button type="button" class="kx-button" id="staffwiseatt_savebtn">Save</button>

@@ -30,7 +30,7 @@ import {
 } from "./service.ts";
 import {
   dayLook,
-  dayName,
+  dayTitle,
   dayWireStatus,
   letterDay,
   monthWireStatus,
@@ -152,7 +152,7 @@ function bodyRow(row: MonthRow, leaves: readonly LeaveType[], editable: readonly
       const paint = paintOf(day);
       const allowed = editable[i] ?? false;
       return html`<td><button type="button" data-day=${String(i + 1)} data-status=${dayWireStatus(day)}
-        data-place=${day.kind === "leave" ? String(day.place) : nothing} title=${dayName(day)}
+        data-place=${day.kind === "leave" ? String(day.place) : nothing} title=${dayTitle(day, String(i + 1))}
         class=${`bulk_m day${i + 1} ${look.className}${allowed ? "" : " btndisable"}`}
         style=${styleMap(paint ? paintStyle(paint) : {})} ?disabled=${!allowed}>${look.text}</button></td>`;
     })}

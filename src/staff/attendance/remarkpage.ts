@@ -64,22 +64,23 @@ function allStaffTable(entries: readonly StaffRemarkEntry[]): TemplateResult {
   </table>`;
 }
 
-function drawTable(area: HTMLElement, markup: TemplateResult): void {
+/** Draws a table afresh; the remarks' table stacks its cells on a phone, the short staff list need not. */
+function drawTable(area: HTMLElement, markup: TemplateResult, reflow: boolean): void {
   render(null, area);
   render(markup, area);
   const table = area.querySelector("table");
-  if (table) reflowTable(table);
+  if (table && reflow) reflowTable(table);
 }
 
 /** Draws every staff member with their number of remarks; the heading first, the rows when they come. */
 export async function getRemarksForAllStaff(): Promise<void> {
   const area = byId("allstaff_rmk_div");
-  if (area) drawTable(area, allStaffTable([]));
+  if (area) drawTable(area, allStaffTable([]), false);
   const ticket = allLoads.next();
   const reply = await loadAllStaff();
   if (!ticket.current || !reply.ok || !area) return;
   allStaff = reply.value;
-  drawTable(area, allStaffTable(allStaff));
+  drawTable(area, allStaffTable(allStaff), false);
   applySearch();
 }
 
@@ -122,7 +123,7 @@ export async function getRemarksForStaff(KXUniqueId: string, staffname: string):
   if (!ticket.current || !reply.ok || !area) return;
   shownStaff = { KXUniqueId, name: staffname };
   remarks = reply.value;
-  drawTable(area, remarkTable(staffname, remarks));
+  drawTable(area, remarkTable(staffname, remarks), true);
 }
 
 function openStaff(entry: StaffRemarkEntry): void {

@@ -23,7 +23,7 @@ import { getstaffattendanceformonthselected, type MemberMonth, save_staffwiseatt
 import {
   DAY_CYCLE,
   dayLook,
-  dayName,
+  dayTitle,
   dayWireStatus,
   letterDay,
   nextStaffDay,
@@ -92,7 +92,7 @@ function dayTile(
   return html`<div class="staffatt_tile_wrap">
     <button type="button" class=${`bulk_staffwiseatt staffwiseatt_btn staffatt_daytile ${dayLook(day, "tile").className}`}
       data-day=${`day${j}`} data-status=${dayWireStatus(day)}
-      data-place=${day.kind === "leave" ? String(day.place) : nothing} title=${dayName(day)}
+      data-place=${day.kind === "leave" ? String(day.place) : nothing} title=${dayTitle(day)}
       style=${styleMap(paint ? paintStyle(paint) : {})}>
       <span class="staffatt_weekday">${getfullweekdayname(`${month}/${j}/${year}`)}</span>
       <span class="staffatt_date">${date}</span>
@@ -169,11 +169,15 @@ export async function getStafflist_for_staffwiseatt(): Promise<void> {
   const reply = await getstafflist();
   const select = staffSelect();
   if (reply.ok && select) {
-    render(
-      html`<option value="0">Select Staff</option>${reply.value.map(
-        (m) => html`<option value=${m.OvroStaffId}>${m.Fname}</option>`,
-      )}`,
-      select,
+    const option = (value: string, label: string) => {
+      const el = document.createElement("option");
+      el.value = value;
+      el.textContent = label;
+      return el;
+    };
+    select.replaceChildren(
+      option("0", "Select Staff"),
+      ...reply.value.map((m) => option(m.OvroStaffId, m.Fname)),
     );
     select.value = "0";
     staffarray.push(...reply.value.map((m) => ({ value: m.Fname, data: m.OvroStaffId })));

@@ -122,11 +122,12 @@ describe("a day on a tile or cell", () => {
   it("paints a leave in its colour, and a letter takes its class's colours back", () => {
     const cell = document.createElement("button");
     cell.className = "bulk_m day3 present_m";
+    cell.dataset.day = "3";
     showStaffDay(cell, onLeave(GREEN, 1), "cell");
     expect(cell.className).toBe("bulk_m day3 nodata_m");
     expect(cell.textContent).toBe("L");
     expect(cell.style.getPropertyValue("background-image")).toContain("#00ff00");
-    expect([cell.dataset.status, cell.dataset.place, cell.title]).toEqual(["6", "1", "Leave 6"]);
+    expect([cell.dataset.status, cell.dataset.place, cell.title]).toEqual(["6", "1", "Day 3: Leave 6"]);
     showStaffDay(cell, letter("M"), "cell");
     expect(cell.className).toBe("bulk_m day3 halfday_m");
     expect([cell.textContent, cell.style.getPropertyValue("background-image"), cell.dataset.place]).toEqual([
@@ -147,8 +148,17 @@ describe("a day on a tile or cell", () => {
     // Read against another list, the place is checked against the id.
     expect(short(staffDayHeld(tile, [GREEN, RED]))).toBe("5@1");
     showStaffDay(tile, letter("N"), "tile");
-    expect(tile.className).toBe("bulk staffatt_tile nodata");
+    expect([tile.className, tile.title]).toEqual(["bulk staffatt_tile nodata", "Not marked"]);
     expect(short(staffDayHeld(tile, TWO))).toBe("N");
+  });
+
+  it("shows a leave id that no leave type has as absent without a letter, which a tap gives again", () => {
+    const cell = document.createElement("button");
+    const unmatched = staffDayOf("9", TWO, "grid");
+    showStaffDay(cell, unmatched, "cell");
+    expect([cell.className, cell.textContent, monthWireStatus(unmatched)]).toEqual(["absent_m", "", "'A'"]);
+    showStaffDay(cell, nextStaffDay(unmatched, TWO, GRID_CYCLE), "cell");
+    expect([cell.className, cell.textContent]).toEqual(["halfday_m", "M"]);
   });
 
   it("leaves a colour that is not one unpainted", () => {

@@ -16,7 +16,8 @@ import { cssColour } from "../leavetypes.ts";
 import type { LeaveType } from "../service.ts";
 
 export type StaffDay =
-  | { kind: "letter"; letter: AttendanceLetter }
+  /** `unmatched`: a leave type's id that no loaded leave type has, shown absent without a letter. */
+  | { kind: "letter"; letter: AttendanceLetter; unmatched?: true }
   /** The leave type at `place` in the list the day was drawn with. */
   | { kind: "leave"; place: number; type: LeaveType };
 
@@ -55,7 +56,7 @@ export function staffDayOf(value: unknown, leaves: readonly LeaveType[], vocabul
   if (readsAsNumber(text)) {
     const id = Number(text.trim());
     const place = leaves.findIndex((t) => t.leaveid === id);
-    return leaveAt(leaves, place) ?? letterDay("A");
+    return leaveAt(leaves, place) ?? { kind: "letter", letter: "A", unmatched: true };
   }
   return letterDay(knownLetter(text.trim(), vocabulary) ?? "N");
 }
@@ -101,6 +102,12 @@ export function monthWireStatus(day: StaffDay): string {
 export const dayName = (day: StaffDay): string =>
   day.kind === "leave" ? day.type.leavename : AttendanceStatus[day.letter].name;
 
+/** A tile's or cell's title: the status's name, or "Not marked"; a cell names its day first. */
+export function dayTitle(day: StaffDay, dayNumber?: string): string {
+  const name = dayName(day) || "Not marked";
+  return dayNumber === undefined ? name : `Day ${dayNumber}: ${name}`;
+}
+
 // Looks.
 
 export type StaffSurface = "tile" | "cell";
@@ -116,7 +123,7 @@ export function dayLook(day: StaffDay, surface: StaffSurface): { className: stri
       : { className: "nodata_m", text: "L" };
   return {
     className: statusClass(day.letter, surface),
-    text: surface === "cell" ? AttendanceStatus[day.letter].cellText : "",
+    text: surface === "cell" && !day.unmatched ? AttendanceStatus[day.letter].cellText : "",
   };
 }
 
@@ -161,7 +168,7 @@ export function showStaffDay(el: HTMLElement, day: StaffDay, surface: StaffSurfa
   el.dataset.status = dayWireStatus(day);
   if (day.kind === "leave") el.dataset.place = String(day.place);
   else delete el.dataset.place;
-  el.title = dayName(day);
+  el.title = dayTitle(day, surface === "cell" ? el.dataset.day : undefined);
   if (surface === "cell") el.textContent = look.text;
 }
 
