@@ -16,6 +16,7 @@ import { invoiceFigures } from "./fees.ts";
 import { type Figure, median } from "./figures.ts";
 import { noticeFigures, seedLargeNoticeBoard } from "./notices.ts";
 import { onlineTestFigures, seedLargePaper } from "./onlinetests.ts";
+import { seedLargeStaff, staffAttendanceFigures } from "./staffattendance.ts";
 
 const latencyMs = Number(process.env.BENCH_LATENCY ?? 100);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
   seedLargeClass(service);
   seedLargeNoticeBoard(service);
   seedLargePaper(service);
+  seedLargeStaff(service);
   const server = serve({ fetch: service.app.fetch, port: 0, hostname: "127.0.0.1" });
   await new Promise<void>((r) => server.once("listening", () => r()));
   const { port } = server.address() as AddressInfo;
@@ -90,6 +92,7 @@ async function main(): Promise<void> {
   let noticeDraws: Figure[] = [];
   let paperDraws: Figure[] = [];
   let invoiceRuns: Figure[] = [];
+  let staffGridDraws: Figure[] = [];
   let firstLoadBytes = 0;
   try {
     for (let i = 0; i < runs; i++) {
@@ -119,6 +122,7 @@ async function main(): Promise<void> {
     noticeDraws = await noticeFigures(browser, appUrl, runs);
     paperDraws = await onlineTestFigures(browser, appUrl, runs);
     invoiceRuns = await invoiceFigures(browser, appUrl, runs, latencyMs);
+    staffGridDraws = await staffAttendanceFigures(browser, appUrl, runs);
   } finally {
     await browser.close();
     server.close();
@@ -160,6 +164,7 @@ async function main(): Promise<void> {
   figures.push(...noticeDraws);
   figures.push(...paperDraws);
   figures.push(...invoiceRuns);
+  figures.push(...staffGridDraws);
   let over = 0;
   for (const f of figures) {
     const ok = f.value <= f.budget;

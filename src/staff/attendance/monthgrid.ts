@@ -3,8 +3,7 @@
  * Edit All Days modes by the device's today, a name search and the save of the whole month. The live page
  * and the older stand-alone page run it with their own differences (`MonthGridVariant`).
  */
-import { html, nothing, render, type TemplateResult } from "lit-html";
-import { styleMap } from "lit-html/directives/style-map.js";
+import { html, render, type TemplateResult } from "lit-html";
 import { getweekday } from "../../attendance/dates.ts";
 import {
   dayEditable,
@@ -143,20 +142,90 @@ function headRows(load: MonthLoad, today: Date, mode: GridMode): TemplateResult 
     )}`;
 }
 
-function bodyRow(row: MonthRow, leaves: readonly LeaveType[], editable: readonly boolean[]): TemplateResult {
-  return html`<tr data-staffid=${row.OvroStaffId} data-name=${row.Fname.toLowerCase()}>
-    <th scope="row" class="staffatt_name">${row.Fname}</th>
-    ${row.days.map((value, i) => {
-      const day = staffDayOf(value, leaves, "grid");
-      const look = dayLook(day, "cell");
-      const paint = paintOf(day);
+/** How a stored value looks in a cell: worked out once per distinct value of a drawing. */
+interface CellLook {
+  status: string;
+  place: string | undefined;
+  className: string;
+  text: string;
+  name: string;
+  /** The painted colour's inline style, from a checked colour. */
+  paint: string;
+}
+
+function cellLook(value: unknown, leaves: readonly LeaveType[]): CellLook {
+  const day = staffDayOf(value, leaves, "grid");
+  const look = dayLook(day, "cell");
+  const paint = paintOf(day);
+  return {
+    status: dayWireStatus(day),
+    place: day.kind === "leave" ? String(day.place) : undefined,
+    className: look.className,
+    text: look.text,
+    name: dayTitle(day),
+    paint: paint
+      ? Object.entries(paintStyle(paint))
+          .map(([prop, v]) => `${prop}: ${v}`)
+          .join("; ")
+      : "",
+  };
+}
+
+/**
+ * The body rows, built with DOM calls: a month of sixty staff members is some two thousand cells, drawn
+ * within a frame. Each distinct stored value is looked up once.
+ */
+function bodyRows(
+  rows: readonly MonthRow[],
+  leaves: readonly LeaveType[],
+  editable: readonly boolean[],
+): DocumentFragment {
+  const looks = new Map<unknown, CellLook>();
+  const lookOf = (value: unknown) => {
+    const key = typeof value === "string" || typeof value === "number" ? value : "";
+    let look = looks.get(key);
+    if (!look) {
+      look = cellLook(key, leaves);
+      looks.set(key, look);
+    }
+    return look;
+  };
+  const cellProto = document.createElement("td");
+  const buttonProto = document.createElement("button");
+  buttonProto.type = "button";
+  cellProto.append(buttonProto);
+  const dayNames = editable.map((_, i) => String(i + 1));
+  const dayClasses = dayNames.map((d) => `bulk_m day${d} `);
+  const dayTitles = dayNames.map((d) => `Day ${d}: `);
+  const fragment = document.createDocumentFragment();
+  for (const row of rows) {
+    const tr = document.createElement("tr");
+    tr.setAttribute("data-staffid", row.OvroStaffId);
+    tr.setAttribute("data-name", row.Fname.toLowerCase());
+    const name = document.createElement("th");
+    name.scope = "row";
+    name.className = "staffatt_name";
+    name.textContent = row.Fname;
+    tr.append(name);
+    row.days.forEach((value, i) => {
+      const look = lookOf(value);
+      const day = dayNames[i] ?? "";
+      const td = cellProto.cloneNode(true) as HTMLTableCellElement;
+      const button = td.firstChild as HTMLButtonElement;
       const allowed = editable[i] ?? false;
-      return html`<td><button type="button" data-day=${String(i + 1)} data-status=${dayWireStatus(day)}
-        data-place=${day.kind === "leave" ? String(day.place) : nothing} title=${dayTitle(day, String(i + 1))}
-        class=${`bulk_m day${i + 1} ${look.className}${allowed ? "" : " btndisable"}`}
-        style=${styleMap(paint ? paintStyle(paint) : {})} ?disabled=${!allowed}>${look.text}</button></td>`;
-    })}
-  </tr>`;
+      button.className = `${dayClasses[i]}${look.className}${allowed ? "" : " btndisable"}`;
+      button.setAttribute("data-day", day);
+      button.setAttribute("data-status", look.status);
+      if (look.place !== undefined) button.setAttribute("data-place", look.place);
+      button.title = `${dayTitles[i]}${look.name}`;
+      if (look.text) button.textContent = look.text;
+      if (look.paint) button.style.cssText = look.paint;
+      if (!allowed) button.disabled = true;
+      tr.append(td);
+    });
+    fragment.append(tr);
+  }
+  return fragment;
 }
 
 /** Draws a month's grid: `today` and `mode` decide which buttons and cells take taps. */
@@ -173,10 +242,7 @@ export function drawStaffGrid(
     (_, i) => dayEditable({ year: load.year, month: load.month, day: i + 1 }, today, mode).cells,
   );
   render(headRows(load, today, mode), grid.tHead!);
-  render(
-    rows.map((r) => bodyRow(r, leaves, editable)),
-    grid.tBodies[0]!,
-  );
+  grid.tBodies[0]!.replaceChildren(bodyRows(rows, leaves, editable));
   render(weekDayRows(load), grid.tFoot!);
 }
 
@@ -215,15 +281,16 @@ export function monthGrid(variant: MonthGridVariant): MonthGrid {
   function emptyGrid(): void {
     const grid = table();
     if (!grid) return;
-    for (const part of [grid.tHead, grid.tBodies[0], grid.tFoot]) if (part) render(null, part);
+    for (const part of [grid.tHead, grid.tFoot]) if (part) render(null, part);
+    grid.tBodies[0]?.replaceChildren();
   }
 
-  const bodyRows = () => [...(table()?.tBodies[0]?.rows ?? [])];
+  const gridRows = () => [...(table()?.tBodies[0]?.rows ?? [])];
   const bodyCells = () => [...(table()?.tBodies[0]?.querySelectorAll<HTMLElement>("button.bulk_m") ?? [])];
 
   function applySearch(): void {
     const text = (search()?.value ?? "").toLowerCase();
-    for (const row of bodyRows()) row.hidden = text !== "" && !(row.dataset.name ?? "").includes(text);
+    for (const row of gridRows()) row.hidden = text !== "" && !(row.dataset.name ?? "").includes(text);
   }
 
   async function getstaffslist_attendance(mode: GridMode): Promise<void> {
@@ -305,7 +372,7 @@ export function monthGrid(variant: MonthGridVariant): MonthGrid {
       kxalert(LEAVES_NOT_LOADED);
       return;
     }
-    const attendancedate = bodyRows().map((row) => ({
+    const attendancedate = gridRows().map((row) => ({
       staffid: row.dataset.staffid ?? "",
       statusarray: [...row.querySelectorAll<HTMLElement>("button.bulk_m")].map((cell) =>
         monthWireStatus(staffDayHeld(cell, drawn.leaves)),

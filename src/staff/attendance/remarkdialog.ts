@@ -170,6 +170,10 @@ function remarkDialog(prefix: string): RemarkDialog {
       void changePage(dialogId);
     },
     setup() {
+      target = null;
+      seenFile = 0;
+      fileAdded = false;
+      saving = false;
       uploader = createUploader({
         url: remarkUploadAddress,
         onChange: drawFileList,
