@@ -21,7 +21,11 @@ export function seedLargeStaff(service: FakeService): void {
   data.marks.push(...sampleMarks(ids, new Date(now.getFullYear(), now.getMonth() - 3, 1), now));
 }
 
-export async function staffAttendanceFigures(browser: Browser, appUrl: string, draws: number): Promise<Figure[]> {
+export async function staffAttendanceFigures(
+  browser: Browser,
+  appUrl: string,
+  draws: number,
+): Promise<Figure[]> {
   const count = Math.max(draws, 10);
   const context = await browser.newContext();
   const page = await context.newPage();

@@ -32,6 +32,13 @@ const oneRow = (days: string[]) => [
 ];
 
 test.describe("the older month page", () => {
+  test("its document carries the app's content security policy", async ({ request }) => {
+    const markup = await (await request.get("staffmonthlyatt.html")).text();
+    expect(markup).toMatch(
+      /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/,
+    );
+  });
+
   test("its cycle has no holiday step: M to the leave types, then P; H and L to P", async ({
     page,
     fake,
