@@ -15,6 +15,7 @@ import { kxalert, kxerror, kxsuccess } from "../../ui/toast.ts";
 import { DAYWISE_PAGE, getLeavesInfo } from "../leavetypes.ts";
 import type { LeaveType } from "../service.ts";
 import { staff } from "../state.ts";
+import { remarkLink } from "./markup.ts";
 import { dayRemarks } from "./remarkdialog.ts";
 import { type DayRecord, getstaffattendance, monthlyCsvReport, savestaffattendance } from "./service.ts";
 import {
@@ -30,9 +31,7 @@ import {
   staffDayHeld,
   staffDayOf,
 } from "./status.ts";
-
-export const LEAVES_NOT_LOADED = "The leave types could not be loaded. Refresh the page before saving.";
-export const TRY_AGAIN = "Something went wrong. Refresh and try again";
+import { LEAVES_NOT_LOADED, TRY_AGAIN } from "./texts.ts";
 
 const { byId, qa, shown } = pageScope(DAYWISE_PAGE);
 const dateBox = () => byId<HTMLInputElement>("staff_attendance_date");
@@ -63,15 +62,6 @@ const photoFailed = (e: Event) => {
 /** A picture only from a safe address, else the placeholder. */
 export const photoOf = (record: DayRecord): string =>
   record.photo !== 0 && isSafeAddress(record.photopath) ? record.photopath : placeholderPhoto;
-
-export const pencil = html`<svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-  <path fill="currentColor" d="M11.5 1.5l3 3L5 14H2v-3zM10 3l3 3" />
-</svg>`;
-
-export function remarkLink(classes: string, label: string, data: Record<string, string>): TemplateResult {
-  return html`<button type="button" class=${`staffatt_remark_link ${classes}`} title="Add Remarks" aria-label=${label}
-    data-name=${data.name ?? ""} data-kxuniqueid=${data.kxuniqueid ?? ""} data-date=${data.date ?? nothing}>${pencil}</button>`;
-}
 
 function tile(record: DayRecord, leaves: readonly LeaveType[]): TemplateResult {
   const day = staffDayOf(record.daystatus, leaves, "tiles");

@@ -204,6 +204,15 @@ export function remarkPage(host: Host): TemplateResult {
   );
 }
 
+const pencil = html`<svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
+  <path fill="currentColor" d="M11.5 1.5l3 3L5 14H2v-3zM10 3l3 3" />
+</svg>`;
+
+export function remarkLink(classes: string, label: string, data: Record<string, string>): TemplateResult {
+  return html`<button type="button" class=${`staffatt_remark_link ${classes}`} title="Add Remarks" aria-label=${label}
+    data-name=${data.name ?? ""} data-kxuniqueid=${data.kxuniqueid ?? ""} data-date=${data.date ?? nothing}>${pencil}</button>`;
+}
+
 export interface EditRemarkValues {
   title: string;
   details: string;

@@ -19,7 +19,6 @@ import { daysInMonth } from "../../ui/datefield.ts";
 import { pageScope } from "../../ui/pages.ts";
 import { kxalert, kxsuccess } from "../../ui/toast.ts";
 import type { LeaveType } from "../service.ts";
-import { LEAVES_NOT_LOADED } from "./daywise.ts";
 import { MONTH_PAGE } from "./markup.ts";
 import {
   getstaffmonthlyattendance,
@@ -41,6 +40,7 @@ import {
   staffDayOf,
   type TapCycle,
 } from "./status.ts";
+import { LEAVES_NOT_LOADED } from "./texts.ts";
 
 export type { GridMode };
 

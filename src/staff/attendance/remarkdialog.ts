@@ -16,8 +16,7 @@ import {
 } from "../../ui/uploader.ts";
 import { REMARK_DIALOG, STAFFWISE_PREFIX } from "./markup.ts";
 import { saveStaffRemark as postRemark, type RemarkSave, remarkUploadAddress } from "./service.ts";
-
-export const REMARK_NOT_SAVED = "Failed to save.";
+import { REMARK_NOT_SAVED } from "./texts.ts";
 
 /** Whom and which day the dialog files the remark under. */
 export interface RemarkTarget {

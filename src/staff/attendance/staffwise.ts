@@ -15,8 +15,7 @@ import { getLeavesInfo, PageMode } from "../leavetypes.ts";
 import { getstafflist, holdsValue, type LeaveType } from "../service.ts";
 import { staff } from "../state.ts";
 import { autocomplete, type Suggestion } from "./autocomplete.ts";
-import { LEAVES_NOT_LOADED, remarkLink, TRY_AGAIN } from "./daywise.ts";
-import { STAFFWISE_PAGE } from "./markup.ts";
+import { remarkLink, STAFFWISE_PAGE } from "./markup.ts";
 import { fillMonthYear } from "./monthgrid.ts";
 import { staffWiseRemarks } from "./remarkdialog.ts";
 import { getstaffattendanceformonthselected, type MemberMonth, save_staffwiseattendance } from "./service.ts";
@@ -33,6 +32,7 @@ import {
   staffDayHeld,
   staffDayOf,
 } from "./status.ts";
+import { LEAVES_NOT_LOADED, TRY_AGAIN } from "./texts.ts";
 
 const { byId, q, qa } = pageScope(STAFFWISE_PAGE);
 const staffSelect = () => byId<HTMLSelectElement>("staffwiseatt_selectstaff");
