@@ -86,6 +86,7 @@ async function main(): Promise<void> {
 
   const firstPage: number[] = [];
   const dashboard: number[] = [];
+  const firstPageFromDocument: number[] = [];
   let attendanceDraws: Figure[] = [];
   let noticeDraws: Figure[] = [];
   let paperDraws: Figure[] = [];
@@ -109,7 +110,14 @@ async function main(): Promise<void> {
       });
       await page.goto(appUrl);
       await page.waitForFunction(() => performance.getEntriesByName("kx-first-page").length > 0);
-      firstPage.push(await page.evaluate(() => performance.getEntriesByName("kx-first-page")[0]!.startTime));
+      const shown = await page.evaluate(() => {
+        const mark = performance.getEntriesByName("kx-first-page")[0]!.startTime;
+        // The document's first script marks when the page could first run anything of the app.
+        const document = performance.getEntriesByName("kx-document")[0]?.startTime ?? 0;
+        return { fromStart: mark, fromDocument: mark - document };
+      });
+      firstPage.push(shown.fromStart);
+      firstPageFromDocument.push(shown.fromDocument);
       await page.waitForLoadState("networkidle");
       firstLoadBytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
       dashboard.push(await timeToDashboard(page));
@@ -131,9 +139,11 @@ async function main(): Promise<void> {
       unit: "ms",
       budget: latencyMs * FIRST_PAGE_CHAIN + 300,
     },
+    // From the document's first script: what comes before it (the document's own request and the browser
+    // committing it) is the server's, the network's and the browser's, not the app's.
     {
-      name: `first page against its ${FIRST_PAGE_CHAIN} chained request of ${latencyMs} ms`,
-      value: median(firstPage) / (latencyMs * FIRST_PAGE_CHAIN),
+      name: `first page, from its document's first script, against its ${FIRST_PAGE_CHAIN} chained request of ${latencyMs} ms`,
+      value: median(firstPageFromDocument) / (latencyMs * FIRST_PAGE_CHAIN),
       unit: "x",
       budget: FIRST_PAGE_RATIO_BUDGET,
     },

@@ -62,7 +62,7 @@ test.describe("role routing", () => {
   ] as const;
 
   for (const [entry, hash] of [
-    ["the starting page", ""],
+    ["the starting page", "#dummy_staffatt_page"],
     ["the leave dashboard", "#Leave_Appliction_page"],
   ] as const) {
     for (const [who, reply, tabs] of routes) {
