@@ -1,6 +1,7 @@
 import { type AttendanceData, attendanceSeed } from "./data/attendance.ts";
 import { type CommunicationData, communicationSeed } from "./data/communication.ts";
 import { type DashboardData, dashboardSeed } from "./data/dashboard.ts";
+import { type LearningCenterData, learningCenterSeed } from "./data/learningcenter.ts";
 import { type NoticesData, noticesSeed } from "./data/notices.ts";
 import { type OnlineTestsData, onlineTestsSeed } from "./data/onlinetests.ts";
 import { type PublicPagesData, publicPagesSeed } from "./data/publicpages.ts";
@@ -79,6 +80,7 @@ export interface School {
   notices: NoticesData;
   videolessons: VideoLessonsData;
   onlinetests: OnlineTestsData;
+  learningcenter: LearningCenterData;
 }
 
 const everyone = Object.values(Profile);
@@ -106,6 +108,7 @@ const menuEntries: readonly { entry: MenuEntry; profiles: readonly ProfileId[] }
     entry: { moduleid: 40, modulename: "Online Tests", Applink: "#online_test_home_page" },
     profiles: [Profile.parent, Profile.student],
   },
+  { entry: { moduleid: 30, modulename: "Learning Center", Applink: "#landingpage" }, profiles: everyone },
 ];
 
 function menusByProfile(): Record<number, MenuEntry[]> {
@@ -173,6 +176,7 @@ const seed: School = {
   notices: noticesSeed(),
   videolessons: videoLessonsSeed(),
   onlinetests: onlineTestsSeed(),
+  learningcenter: learningCenterSeed(),
 };
 
 /** A copy of the seeded school that a service may change freely. */

@@ -1,6 +1,7 @@
 /** Every module the app can load, registered at start; each module's code loads when first used. */
 import { attendanceManifest } from "./attendance/manifest.ts";
 import { messagesManifest, noticesManifest } from "./communication/manifest.ts";
+import { learningCenterManifest } from "./learningcenter/manifest.ts";
 import { onlineTestsManifest } from "./onlinetests/manifest.ts";
 import { publicSubpagesManifest, schoolGalleryManifest } from "./publicpages/manifest.ts";
 import type { ModuleManifest } from "./shell/manifest.ts";
@@ -14,4 +15,5 @@ export const manifests: readonly ModuleManifest[] = [
   noticesManifest,
   videoLessonsManifest,
   onlineTestsManifest,
+  learningCenterManifest,
 ];

@@ -11,6 +11,8 @@ const rules = {
   emailApproval: [5029, 5037],
   /** Teachers add events to the calendar too. */
   teachersAddEvents: [17],
+  /** The learning center's classwork list is headed "Resources". */
+  classworkAsResources: [5026],
 } as const satisfies Record<string, readonly number[]>;
 
 export type SchoolRule = keyof typeof rules;

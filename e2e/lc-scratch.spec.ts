@@ -1,0 +1,45 @@
+import { test, users } from "./fixtures.ts";
+import { inLanding, openLearningCenter, tapTitle } from "./learningcenter.ts";
+
+test("scratch", async ({ page, app }) => {
+  page.on("console", (m) => console.log("console:", m.type(), m.text()));
+  page.on("pageerror", (e) => console.log("pageerror:", e.message));
+  await openLearningCenter(page, app, users.student);
+  const shot = async (name: string) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: `/tmp/lc/${name}.png`, fullPage: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: `/tmp/lc/${name}-phone.png`, fullPage: true });
+    await page.setViewportSize({ width: 1280, height: 800 });
+  };
+  await shot("s-home");
+  await tapTitle(page, app, "Class II A");
+  await shot("s-group");
+  await tapTitle(page, app, "Our Solar System");
+  await shot("s-folder");
+  await tapTitle(page, app, "The planets");
+  await shot("s-video");
+  await inLanding(page, ".selectedli", { hasText: "Our Solar System" } as never).click().catch(() => {});
+  await page.locator("#landingpage .selectedli", { hasText: "Our Solar System" }).click();
+  await app.settled();
+  await shot("s-folder2");
+  await tapTitle(page, app, "Planet fact file");
+  await shot("s-task");
+  await page.locator("#landingpage .selectedli", { hasText: "Our Solar System" }).click();
+  await app.settled();
+  await tapTitle(page, app, "Planets worksheet");
+  await shot("s-file");
+  await page.locator("#landingpage .selectedli", { hasText: "Class II A" }).click();
+  await app.settled();
+  await tapTitle(page, app, "Reading blog");
+  await shot("s-blog");
+  await page.locator("#landingpage .selectedli", { hasText: "Class II A" }).click();
+  await app.settled();
+  await tapTitle(page, app, "Science experiments");
+  await tapTitle(page, app, "Leaf under a lens");
+  await shot("s-image");
+  await page.locator("#landingpage .selectedli", { hasText: "Science experiments" }).click();
+  await app.settled();
+  await tapTitle(page, app, "Seed bank");
+  await shot("s-link");
+});
