@@ -98,7 +98,10 @@ describe("the content tree", () => {
 
 describe("a blog's thread", () => {
   const thread = async (client: ReturnType<typeof serviceClient>) =>
-    (await client.json(`${LF}getallcomments.php`, { descid: 7002 })) as { commentcnt: number; comments: Row[] };
+    (await client.json(`${LF}getallcomments.php`, { descid: 7002 })) as {
+      commentcnt: number;
+      comments: Row[];
+    };
 
   it("comes as a nested set under a root row, bounds as digit texts", async () => {
     const { client } = await signedIn("student");
@@ -117,7 +120,12 @@ describe("a blog's thread", () => {
 
   it("takes a reply under the comment it answers and an edit of one's own comment", async () => {
     const { client } = await signedIn("student");
-    await client.post(`${LF}savecommentswrap.php`, { descid: 7002, comments: "A reply", parentid: 43, commentid: "" });
+    await client.post(`${LF}savecommentswrap.php`, {
+      descid: 7002,
+      comments: "A reply",
+      parentid: 43,
+      commentid: "",
+    });
     await client.post(`${LF}savecommentswrap.php`, {
       descid: 7002,
       comments: "It dropped pebbles, one by one.",

@@ -82,8 +82,7 @@ function commentForm(): TemplateResult {
         <div class="cancel-comment-reply" hidden>
           <button type="button" id="cancel-comment-reply-link" class="lc_linkbutton" hidden> Cancel.</button>
         </div>
-        <label class="lc_hidden_label" for="txt_comment">Your comment</label>
-        <textarea id="txt_comment" rows="4"></textarea>
+        <textarea id="txt_comment" rows="4" aria-labelledby="reply-title"></textarea>
         <button type="button" id="commentsubmit" class="lc_button lc_primary">Submit</button>
         <input type="hidden" id="comment_post_ID" value=${BLOG_POST_ID} />
         <input type="hidden" id="comment_parent" value="0" />
@@ -188,8 +187,7 @@ export function landingPage(): TemplateResult {
         <div id="stdactionbar" class="lc_actionbar" hidden></div>
         <button type="button" id="btngetuserstats_cnt" class="lc_button" hidden>Get User Stats</button>
         <div id="taskselect" class="lc_addcontent" hidden>
-          <label class="lc_hidden_label" for="taskselectbtn">Add Content</label>
-          <select id="taskselectbtn">
+          <select id="taskselectbtn" aria-label="Add Content">
             ${CONTENT_CHOICES.map(([value, label]) => html`<option value=${value}>${label}</option>`)}
           </select>
         </div>

@@ -114,19 +114,64 @@ describe("who sees what", () => {
   });
 
   it.each([
-    ["the owner of an item", node({}), teacher, { edit: true, share: true, homework: true, delete: true, stats: true }],
-    ["the owner of a folder", node({ ContentId: 20 }), teacher, { edit: true, share: false, homework: false, delete: true, stats: false }],
-    ["its creator", node({ Owner: "x" }), teacher, { edit: true, share: true, homework: true, delete: true, stats: true }],
-    ["another teacher", node({ Owner: "x", CreatorsLoginId: "y" }), teacher, { edit: false, share: false, homework: false, delete: false, stats: true }],
-    ["another teacher, on a folder", node({ ContentId: 20, Owner: "x", CreatorsLoginId: "y" }), teacher, { edit: false, share: false, homework: false, delete: false, stats: false }],
-    ["an administrator", node({ Owner: "x", CreatorsLoginId: "y" }), { user: "a", profile: Profile.Administrator }, { edit: false, share: false, homework: false, delete: false, stats: false }],
-    ["a student", node({}), student, { edit: false, share: false, homework: false, delete: false, stats: false }],
+    [
+      "the owner of an item",
+      node({}),
+      teacher,
+      { edit: true, share: true, homework: true, delete: true, stats: true },
+    ],
+    [
+      "the owner of a folder",
+      node({ ContentId: 20 }),
+      teacher,
+      { edit: true, share: false, homework: false, delete: true, stats: false },
+    ],
+    [
+      "its creator",
+      node({ Owner: "x" }),
+      teacher,
+      { edit: true, share: true, homework: true, delete: true, stats: true },
+    ],
+    [
+      "another teacher",
+      node({ Owner: "x", CreatorsLoginId: "y" }),
+      teacher,
+      { edit: false, share: false, homework: false, delete: false, stats: true },
+    ],
+    [
+      "another teacher, on a folder",
+      node({ ContentId: 20, Owner: "x", CreatorsLoginId: "y" }),
+      teacher,
+      { edit: false, share: false, homework: false, delete: false, stats: false },
+    ],
+    [
+      "an administrator",
+      node({ Owner: "x", CreatorsLoginId: "y" }),
+      { user: "a", profile: Profile.Administrator },
+      { edit: false, share: false, homework: false, delete: false, stats: false },
+    ],
+    [
+      "a student",
+      node({}),
+      student,
+      { edit: false, share: false, homework: false, delete: false, stats: false },
+    ],
   ])("the row buttons of %s", (_, record, who, expected) => {
     expect(rowActions(record, who)).toEqual(expected);
   });
 
   it("heads a folder by role and by the first record's owner, with Order first in a sequential folder", () => {
-    const staff = ["Content Name", "Published On", "Published Till", "Edit", "Share", "Homework", "Delete", "User Stats", "Status"];
+    const staff = [
+      "Content Name",
+      "Published On",
+      "Published Till",
+      "Edit",
+      "Share",
+      "Homework",
+      "Delete",
+      "User Stats",
+      "Status",
+    ];
     const learner = ["Content Name", "Published On", "Published Till", "", "", "", "", "", "Status"];
     expect(folderHead([node({})], teacher, "N")).toEqual(staff);
     expect(folderHead([node({})], teacher, "Y")).toEqual(["Order", ...staff]);

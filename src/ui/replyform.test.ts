@@ -30,7 +30,12 @@ function blogMover(onCancel = () => {}) {
     cancelLinkId: "cancel-comment-reply-link",
     parentFieldId: "comment_parent",
     postFieldId: "comment_post_ID",
-    heading: { id: "form-heading", home: "Reply to the Post", reply: "Leave a Comment", edit: "Edit your Reply" },
+    heading: {
+      id: "form-heading",
+      home: "Reply to the Post",
+      reply: "Leave a Comment",
+      edit: "Edit your Reply",
+    },
     onCancel,
   });
 }

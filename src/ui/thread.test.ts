@@ -29,7 +29,10 @@ const shape = (nodes: ReturnType<typeof buildThread<ThreadComment>>): Shape =>
 
 describe("thread replies", () => {
   it("drop the root row, read bounds that come as digit texts, and name ids by the host's field", () => {
-    const { commentcnt, comments } = decode({ commentcnt: "3", comments: [root(6), wire(41, 2, 5, 1), wire(42, 3, 4, 2)] });
+    const { commentcnt, comments } = decode({
+      commentcnt: "3",
+      comments: [root(6), wire(41, 2, 5, 1), wire(42, 3, 4, 2)],
+    });
     expect(commentcnt).toBe(3);
     expect(comments.map((c) => [c.id, c.lft, c.rgt, c.Depth])).toEqual([
       ["41", 2, 5, 1],
@@ -46,7 +49,9 @@ describe("thread replies", () => {
   });
 
   it("keep a host's further fields", () => {
-    const helpdesk = threadReply(commentRow("tblcontenthelpdeskcommentsid", { Status: numeric, ProfileID: text }));
+    const helpdesk = threadReply(
+      commentRow("tblcontenthelpdeskcommentsid", { Status: numeric, ProfileID: text }),
+    );
     const [row] = v.parse(helpdesk, {
       commentcnt: 2,
       comments: [{}, { ...wire(5, 2, 3, 1), tblcontenthelpdeskcommentsid: 5, Status: "1", ProfileID: 6 }],
@@ -64,7 +69,8 @@ describe("thread replies", () => {
 });
 
 describe("building a thread", () => {
-  const build = (rows: unknown[]) => shape(buildThread(decode({ commentcnt: rows.length, comments: rows }).comments));
+  const build = (rows: unknown[]) =>
+    shape(buildThread(decode({ commentcnt: rows.length, comments: rows }).comments));
 
   it("nests depths 1, 2 and 3, comparing bounds as numbers past 9", () => {
     // As texts "11" < "4": a comparison of texts would drop 41, 43 and 44.
@@ -96,7 +102,14 @@ describe("building a thread", () => {
   });
 
   it("attaches each reply to the depth-1 comment whose bounds enclose it", () => {
-    const rows = [root(12), wire(1, 2, 5, 1), wire(2, 3, 4, 2), wire(3, 6, 11, 1), wire(4, 7, 8, 2), wire(5, 9, 10, 2)];
+    const rows = [
+      root(12),
+      wire(1, 2, 5, 1),
+      wire(2, 3, 4, 2),
+      wire(3, 6, 11, 1),
+      wire(4, 7, 8, 2),
+      wire(5, 9, 10, 2),
+    ];
     expect(build(rows)).toEqual([
       ["1", [["2", []]]],
       [
@@ -145,7 +158,9 @@ describe("drawing a thread", () => {
       ["comment-41-lft-2-rgt-5", "depth-1 comment"],
       ["comment-42-lft-3-rgt-4", "depth-2 comment"],
     ]);
-    expect(host.querySelector("#comment-41-lft-2-rgt-5 > .subcomments > #comment-42-lft-3-rgt-4")).not.toBeNull();
+    expect(
+      host.querySelector("#comment-41-lft-2-rgt-5 > .subcomments > #comment-42-lft-3-rgt-4"),
+    ).not.toBeNull();
     expect(host.querySelector("#div-reply-41 .commentsbody")?.textContent).toBe("Text 41");
     expect(host.querySelector("#div-reply-41 .comment-author")?.textContent).toBe("Writer 41 says:");
     expect([...host.querySelectorAll(".post-reply-link")].map((a) => a.id)).toEqual(["reply-41", "reply-42"]);
