@@ -183,7 +183,7 @@ test.describe("groups, folders and the sequential lock", () => {
     await expect(inLanding(page, "#btngetuserstats_cnt")).toBeVisible();
     await expect(inLanding(page, "#add_share_rows_content")).toHaveClass(/parentid-7100-50350001/);
     expect(await headTitles(page, "contenttablehead")).toEqual(STAFF_FOLDER_HEAD);
-    expect(await rowButtons(page, "Our Solar System")).toEqual(["Edit", "Delete"]);
+    expect(await rowButtons(page, "Week 1")).toEqual(["Edit", "Delete"]);
     const homework = rowOf(page, "Fractions worksheet").locator(".but_home");
     await expect(homework).toHaveText("Classwork");
     await expect(homework).toHaveAttribute("title", "Homework");
@@ -196,7 +196,7 @@ test.describe("groups, folders and the sequential lock", () => {
     await expect(rowOf(page, "Reading blog")).toHaveClass("testid-0");
     await checkLayout(page, testInfo, "group-teacher");
 
-    await tapTitle(page, app, "Our Solar System");
+    await tapTitle(page, app, "Week 1");
     expect((await fieldsOf(fake, CHILDREN)).at(-1)).toEqual({ descid: "7110", sequence: "Y" });
     expect(await headTitles(page, "contenttablehead")).toEqual(["Order", ...STAFF_FOLDER_HEAD]);
     expect(
@@ -229,7 +229,7 @@ test.describe("groups, folders and the sequential lock", () => {
     // His teacher's draft gets no row.
     await expect(rowOf(page, "Spelling list (draft)")).toHaveCount(0);
     await expect(inLanding(page, "#taskselect")).toBeHidden();
-    await tapTitle(page, app, "Our Solar System");
+    await tapTitle(page, app, "Week 1");
     const locks = () =>
       folderRows(page).evaluateAll((rows) => rows.map((r) => r.className.split(" ").at(-1)));
     expect(await locks()).toEqual(["trenable", "trdisable", "trdisable", "trdisable"]);
@@ -237,14 +237,14 @@ test.describe("groups, folders and the sequential lock", () => {
     await expect(inLanding(page, "#contentordersavebtnrow")).toHaveCount(0);
     await checkLayout(page, testInfo, "folder-student");
 
-    await tapTitle(page, app, "Planet fact file");
+    await tapTitle(page, app, "My seed diary");
     await expect(toast(page, "Content is disabled")).toBeVisible();
     expect(await fake.requests(STATS)).toEqual([]);
     expect(await fake.requests(DETAILS)).toEqual([]);
 
-    await tapTitle(page, app, "The planets");
+    await tapTitle(page, app, "How seeds grow");
     expect(await fieldsOf(fake, STATS)).toEqual([{ actionid: "4", descid: "7111" }]);
-    await crumb(page, "Our Solar System").click();
+    await crumb(page, "Week 1").click();
     await app.settled();
     expect(await locks()).toEqual(["trenable", "trenable", "trdisable", "trdisable"]);
   });
@@ -282,14 +282,14 @@ test.describe("groups, folders and the sequential lock", () => {
     await openLearningCenter(page, app, users.teacher);
     await tapTitle(page, app, "Class II A");
     await fake.reply({ path: CHILDREN, hold: true, times: 1 });
-    await titled(inLanding(page, "#add_share_rows_content"), "Our Solar System").click();
+    await titled(inLanding(page, "#add_share_rows_content"), "Week 1").click();
     await fake.held(CHILDREN);
     await crumb(page, "Class II A").click();
     await expect(rowOf(page, "Fractions worksheet")).toBeVisible();
     await fake.release(CHILDREN);
     await app.settled();
     await expect(rowOf(page, "Fractions worksheet")).toBeVisible();
-    await expect(rowOf(page, "The planets")).toHaveCount(0);
+    await expect(rowOf(page, "How seeds grow")).toHaveCount(0);
     expect(await crumbs(page)).toEqual(["Home", "Class II A"]);
   });
 });
@@ -305,15 +305,15 @@ test.describe("crumbs and Home", () => {
     await inLanding(page, "#lms_cnt_from_date").dispatchEvent("change");
     await app.settled();
     await tapTitle(page, app, "Class II A");
-    await tapTitle(page, app, "Our Solar System");
-    await tapTitle(page, app, "The planets");
+    await tapTitle(page, app, "Week 1");
+    await tapTitle(page, app, "How seeds grow");
     const player = inLanding(page, "#html5player_yt_lms");
-    await expect(player).toHaveAttribute("src", /planetsTour01/);
-    expect(await crumbs(page)).toEqual(["Home", "Class II A", "Our Solar System", "The planets"]);
+    await expect(player).toHaveAttribute("src", /vlPlants02/);
+    expect(await crumbs(page)).toEqual(["Home", "Class II A", "Week 1", "How seeds grow"]);
 
     // The item's own crumb stops the video and asks for nothing.
     const asked = (await fake.requests()).length;
-    await crumb(page, "The planets").click();
+    await crumb(page, "How seeds grow").click();
     await app.settled();
     await expect(player).not.toHaveAttribute("src");
     expect(await fake.requests()).toHaveLength(asked);

@@ -74,8 +74,8 @@ describe("the content tree", () => {
     expect(chain.map((r) => [r.ContentDescriptionId, r.Title])).toEqual([
       ["7000", "ROOT"],
       ["7100", "Class II A"],
-      ["7110", "Our Solar System"],
-      ["7112", "Planet fact file"],
+      ["7110", "Week 1"],
+      ["7112", "My seed diary"],
     ]);
     expect(chain[1]).toMatchObject({ ContentId: 1, SequentialDisplay: "N", profileid: "9" });
   });
@@ -88,7 +88,7 @@ describe("the content tree", () => {
       const { client } = await signedIn(who);
       expect(await client.json(`${LF}getcontentdetails.php`, { descid: 7111 })).toMatchObject({
         contentid: "9",
-        url: "planetsTour01",
+        url: "vlPlants02",
         schoolid: "5035",
         creator,
       });

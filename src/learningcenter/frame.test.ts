@@ -140,7 +140,7 @@ describe("the dashboard's hand-off", () => {
     fromDashboard_to_learningcenter: "1",
     fromDashboard_contentid: "20",
     fromDashboard_content_descid: "7110",
-    fromDashboard_contenttitle: "Our Solar System",
+    fromDashboard_contenttitle: "Week 1",
     fromDashboard_contenttestid: "0",
     SequentialDisplay: "Y",
     ContentOwner: "50350001",
