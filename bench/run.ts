@@ -13,6 +13,7 @@ import { createFakeService } from "../fakeservice/app.ts";
 import { findChromium } from "../scripts/chromium.ts";
 import { attendanceFigures, seedLargeClass } from "./attendance.ts";
 import { type Figure, median } from "./figures.ts";
+import { learningCenterFigures, seedLargeLearningCenter } from "./learningcenter.ts";
 import { noticeFigures, seedLargeNoticeBoard } from "./notices.ts";
 import { onlineTestFigures, seedLargePaper } from "./onlinetests.ts";
 
@@ -64,6 +65,7 @@ async function main(): Promise<void> {
   seedLargeClass(service);
   seedLargeNoticeBoard(service);
   seedLargePaper(service);
+  seedLargeLearningCenter(service);
   const server = serve({ fetch: service.app.fetch, port: 0, hostname: "127.0.0.1" });
   await new Promise<void>((r) => server.once("listening", () => r()));
   const { port } = server.address() as AddressInfo;
@@ -86,6 +88,7 @@ async function main(): Promise<void> {
   let attendanceDraws: Figure[] = [];
   let noticeDraws: Figure[] = [];
   let paperDraws: Figure[] = [];
+  let learningDraws: Figure[] = [];
   let firstLoadBytes = 0;
   try {
     for (let i = 0; i < runs; i++) {
@@ -114,6 +117,7 @@ async function main(): Promise<void> {
     attendanceDraws = await attendanceFigures(browser, appUrl, runs);
     noticeDraws = await noticeFigures(browser, appUrl, runs);
     paperDraws = await onlineTestFigures(browser, appUrl, runs);
+    learningDraws = await learningCenterFigures(browser, appUrl, runs);
   } finally {
     await browser.close();
     server.close();
@@ -148,6 +152,7 @@ async function main(): Promise<void> {
   figures.push(...attendanceDraws);
   figures.push(...noticeDraws);
   figures.push(...paperDraws);
+  figures.push(...learningDraws);
   let over = 0;
   for (const f of figures) {
     const ok = f.value <= f.budget;

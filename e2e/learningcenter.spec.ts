@@ -52,7 +52,7 @@ const rowOf = (page: Page, title: string) =>
     has: page.locator(".name > .bulk", { hasText: title }),
   });
 const rowButtons = (page: Page, title: string) =>
-  rowOf(page, title).locator(".lc_rowbutton").allTextContents();
+  rowOf(page, title).locator(".lc_rowbutton:visible").allTextContents();
 
 test.describe("home lists", () => {
   test("a teacher sees her groups with the buttons of the ones she owns, and what was published", async ({
@@ -128,7 +128,7 @@ test.describe("home lists", () => {
       for (const [id, value] of [
         ["lms_cnt_from_date", "2999-01-01"],
         ["lms_cnt_to_date", "2999-01-02"],
-      ])
+      ] as const)
         document.querySelector<HTMLInputElement>(`#landingpage #${id}`)!.value = value;
     });
     await inLanding(page, "#lms_cnt_to_date").dispatchEvent("change");
@@ -356,6 +356,49 @@ test.describe("crumbs and Home", () => {
       await expect(page.locator("#mainpage")).toBeVisible();
     });
   });
+});
+
+test.describe("the page's dialogs", () => {
+  test("Add a new Group opens Set Target Group emptied; Cancel closes it", async ({
+    page,
+    app,
+  }, testInfo) => {
+    await openLearningCenter(page, app, users.teacher);
+    await inLanding(page, "#btntargetgroup").click();
+    const dialog = page.locator("#targetgroupdialog");
+    await expect(dialog).toBeVisible();
+    await dialog.locator("#targetgroupname").fill("Science Club");
+    await dialog.locator("#targetgroupdescription").fill("Thursdays");
+    await checkLayout(page, testInfo, "dialog-group");
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.locator(LANDING)).toBeVisible();
+    await inLanding(page, "#btntargetgroup").click();
+    await expect(dialog.locator("#targetgroupname")).toHaveValue("");
+    await expect(dialog.locator("#targetgroupdescription")).toHaveValue("");
+  });
+
+  for (const [id, name] of [
+    ["sharepopup", "dialog-share"],
+    ["activitydialog", "dialog-content"],
+  ] as const) {
+    test(`the ${id} dialog reads well`, async ({ page, app }, testInfo) => {
+      await openLearningCenter(page, app, users.teacher);
+      await page.evaluate((dialog) => window.__kxCore!.changePage(dialog), id);
+      const dialog = page.locator(`#${id}`);
+      await expect(dialog).toBeVisible();
+      if (id === "activitydialog") {
+        // The author's tests, one box each, for the "Online Test" choice.
+        await expect(dialog.locator("#onlinetestlist .onlinetstchkbox")).not.toHaveCount(0);
+        await expect(dialog.locator("#activityname")).toHaveValue("");
+        await expect(dialog.locator("#commentsreqd")).toBeChecked();
+        await expect(dialog.locator("#radact")).toBeChecked();
+      }
+      await checkLayout(page, testInfo, name);
+      await dialog.getByRole("button", { name: "Cancel" }).click();
+      await expect(dialog).toBeHidden();
+    });
+  }
 });
 
 test.describe("the dashboard's hand-off", () => {

@@ -6,7 +6,7 @@ import { html, nothing } from "lit-html";
 import { createEditor, type RichEditor } from "../ui/editor.ts";
 import { safeHtml } from "../ui/html.ts";
 import { ReplyFormMover } from "../ui/replyform.ts";
-import { buildThread, commentsById, shownCount, threadTemplate } from "../ui/thread.ts";
+import { buildThread, commentsById, drawThread, shownCount, type ThreadLook } from "../ui/thread.ts";
 import { kxerror, kxsuccess } from "../ui/toast.ts";
 import { BLOG_POST_ID } from "./markup.ts";
 import {
@@ -44,6 +44,13 @@ export const addComment = new ReplyFormMover({
   postFieldId: "comment_post_ID",
   onCancel: () => emptyCommentForm(),
 });
+
+/** How the blog's thread looks: its own element ids and links. */
+const BLOG_LOOK: Omit<ThreadLook, "user"> = {
+  bodyIdPrefix: "div-comment-",
+  reply: { className: "comment-reply-link", label: "Reply" },
+  edit: { className: "comment-edit-link", label: "Edit" },
+};
 
 /** The comments of the thread on screen, by id, for their "Edit" links. */
 let shownComments = new Map<string, BlogComment>();
@@ -125,16 +132,17 @@ export async function getallblogdetails(descid: string): Promise<void> {
   setText("blogcomments", `Comments (${n})`);
   const thread = buildThread(reply.value.comments);
   shownComments = commentsById(thread);
-  redrawFound(
-    ".blogcommentlist",
-    threadTemplate(thread, {
-      bodyIdPrefix: "div-comment-",
-      reply: { className: "comment-reply-link", label: "Reply" },
-      edit: { className: "comment-edit-link", label: "Edit" },
-      user: lc.loggedinuser,
-    }),
+  const list = redrawFound(".blogcommentlist", nothing);
+  if (!list) return;
+  const drawn = drawThread(
+    list,
+    thread,
+    { ...BLOG_LOOK, user: lc.loggedinuser },
+    { wanted: () => ticket.current && openBlogId() === descid },
   );
-  performance.measure("kx-lc-thread-draw", { start });
+  const detail = { comments: reply.value.comments.length };
+  performance.measure("kx-lc-thread-draw", { start, detail });
+  if (await drawn) performance.measure("kx-lc-thread-filled", { start, detail });
 }
 
 /** "Reply" of a comment: the form moves under it, empty, to answer it. */

@@ -13,7 +13,6 @@ import {
   isShown,
   type LockMark,
   lockMarks,
-  type RowActions,
   rowActions,
   rowId,
   staffHead,
@@ -43,48 +42,50 @@ const headRow = (titles: readonly string[]) =>
 
 const cell = (content: TemplateResult | typeof nothing) => html`<td>${content}</td>`;
 
-const button = (mark: string, label: string, title?: string) =>
-  html`<button type="button" class=${`${mark} lc_rowbutton`} title=${title ?? label}>${label}</button>`;
-
-/** Share and homework buttons: the title names the present state, the label what a tap does. */
-function shareButton(node: ContentNode): TemplateResult {
-  const shared = node.View > 0;
-  return html`<button type="button" class=${shared ? "but_sha lc_rowbutton completed" : "but_sha lc_rowbutton"}
-    title=${shared ? "Share" : "Not Shared"}>${shared ? "UnShare" : "Share"}</button>`;
-}
-
-function homeworkButton(node: ContentNode): TemplateResult {
-  const homework = node.homework === 1;
-  return html`<button type="button" class=${homework ? "but_home lc_rowbutton completed" : "but_home lc_rowbutton"}
-    title=${homework ? "Homework" : "Classwork"}>${homework ? "Classwork" : "Homework"}</button>`;
-}
-
-function actionCells(node: ContentNode, can: RowActions): TemplateResult {
-  return html`${cell(can.edit ? button("but_edit", "Edit") : nothing)}${cell(can.share ? shareButton(node) : nothing)}${cell(
-    can.homework ? homeworkButton(node) : nothing,
-  )}${cell(can.delete ? button("but_del", "Delete") : nothing)}${cell(can.stats ? button("but_rev", "User Stats") : nothing)}`;
-}
+const button = (mark: string, label: string) =>
+  html`<button type="button" class=${`${mark} lc_rowbutton`} title=${label}>${label}</button>`;
 
 export interface RowContext {
   viewer: Viewer;
   /** The open folder's flag: "Y" puts the order column first. */
   sequence: string;
+  /** The head's titles, which label the cells when the table stacks; "" leaves a cell unlabelled. */
+  titles: readonly string[];
 }
 
-/** One row of the folder table; the lock mark applies in a sequential folder seen by a learner. */
+/**
+ * One row of the folder table; the lock mark applies in a sequential folder seen by a learner. One flat
+ * template per row, its buttons hidden where they do not apply and its cells labelled with their
+ * headings as they are drawn, so that a large folder draws in a frame. The share and homework buttons'
+ * titles name the present state, their labels what a tap does.
+ */
 export function contentRow(node: ContentNode, context: RowContext, lock: LockMark | null): TemplateResult {
   const id = node.ContentDescriptionId;
+  const can = rowActions(node, context.viewer);
+  const shared = node.View > 0;
+  const homework = node.homework === 1;
   const marks = [`testid-${node.testid}`, ...(lock ? [lock] : [])].join(" ");
-  const orderCell =
-    context.sequence !== "Y"
-      ? nothing
-      : staffView(context.viewer)
-        ? html`<td><input type="text" class="ordernotxtcls" inputmode="numeric" size="3" .value=${node.order}
-            aria-label=${`Order of ${node.Title}`} /></td>`
-        : html`<td>${node.order}</td>`;
+  const off = (on: boolean) => (on ? "" : "lc_off");
+  const ordered = context.sequence === "Y";
+  const label = (column: number) => context.titles[ordered ? column + 1 : column] || nothing;
+  const orderCell = !ordered
+    ? nothing
+    : staffView(context.viewer)
+      ? html`<td data-label="Order"><input type="text" class="ordernotxtcls" inputmode="numeric" size="3"
+          .value=${node.order} aria-label=${`Order of ${node.Title}`} /></td>`
+      : html`<td data-label="Order">${node.order}</td>`;
   return html`<tr id=${rowId(id, node.Owner)} class=${marks} data-sequence-rnot=${node.SequentialDisplay}>
-    ${orderCell}${nameCell(node.ContentId, node.Title)}<td id=${`${rowId(id)}-sharedon`}>${node.AddedOnDate}</td
-    ><td id=${`${rowId(id)}-sharedtill`}>${node.enddt}</td>${actionCells(node, rowActions(node, context.viewer))}${statusCell(id)}
+    ${orderCell}<td class="name" data-label="Content Name"><button type="button" class=${`bulk btn icon-${node.ContentId}`}>${node.Title}</button></td
+    ><td id=${`${rowId(id)}-sharedon`} data-label="Published On">${node.AddedOnDate}</td
+    ><td id=${`${rowId(id)}-sharedtill`} data-label="Published Till">${node.enddt}</td
+    ><td class=${off(can.edit)} data-label=${label(3)}><button type="button" class="but_edit lc_rowbutton" ?hidden=${!can.edit}>Edit</button></td
+    ><td class=${off(can.share)} data-label=${label(4)}><button type="button" class=${shared ? "but_sha lc_rowbutton completed" : "but_sha lc_rowbutton"}
+      title=${shared ? "Share" : "Not Shared"} ?hidden=${!can.share}>${shared ? "UnShare" : "Share"}</button></td
+    ><td class=${off(can.homework)} data-label=${label(5)}><button type="button" class=${homework ? "but_home lc_rowbutton completed" : "but_home lc_rowbutton"}
+      title=${homework ? "Homework" : "Classwork"} ?hidden=${!can.homework}>${homework ? "Classwork" : "Homework"}</button></td
+    ><td class=${off(can.delete)} data-label=${label(6)}><button type="button" class="but_del lc_rowbutton" ?hidden=${!can.delete}>Delete</button></td
+    ><td class=${off(can.stats)} data-label=${label(7)}><button type="button" class="but_rev lc_rowbutton" ?hidden=${!can.stats}>User Stats</button></td
+    ><td class="lc_status" data-label="Status"><div id=${`stat-${id}`}><div id=${`timer${id}`} class="timer"></div></div></td>
   </tr>`;
 }
 
@@ -120,7 +121,7 @@ export function createTableRowsForContent(
     hide("userstatsdiv");
     hide("viewtargetdiv");
     if (rows[0]!.View !== -1) {
-      const context = { viewer: who, sequence };
+      const context = { viewer: who, sequence, titles };
       const locks = lockMarks(rows, who, sequence);
       const authors = sequence === "Y" && staffView(who);
       drawn = html`${rows.map((node, i) =>
@@ -133,7 +134,7 @@ export function createTableRowsForContent(
   show("contentdiv");
   show("add_content_div");
   hide("addtaskmaindiv");
-  performance.measure("kx-lc-folder-draw", { start });
+  performance.measure("kx-lc-folder-draw", { start, detail: { rows: rows.length } });
 }
 
 /** An open node without records: its head as for an empty list, no rows. */

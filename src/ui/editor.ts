@@ -104,6 +104,11 @@ export async function createEditor(host: HTMLElement, options: EditorOptions = {
   });
   quill = editor;
   editor.root.spellcheck = true;
+  // Quill draws each select as a picker whose button has no name: it takes the select's title.
+  for (const select of bar.querySelectorAll<HTMLSelectElement>("select[title]")) {
+    const button = select.previousElementSibling?.querySelector(".ql-picker-label");
+    button?.setAttribute("aria-label", select.title);
+  }
 
   const countWords = () => {
     const n = editor.getText().trim().split(/\s+/).filter(Boolean).length;

@@ -98,11 +98,11 @@ describe("the reply-form mover", () => {
   });
 
   it.each([
-    ["the target", { target: "div-comment-99" }],
-    ["the form", { form: "nowhere" }],
-  ])("does nothing when %s is missing", (_, missing) => {
+    ["the target", "div-comment-99", "respond"],
+    ["the form", "div-comment-41", "nowhere"],
+  ])("does nothing when %s is missing", (_, target, formId) => {
     const mover = blogMover();
-    mover.moveForm(missing.target ?? "div-comment-41", "41", missing.form ?? "respond", "5135");
+    mover.moveForm(target, "41", formId, "5135");
     expect(formParent(blog).id).toBe("home-blogpage");
     expect(field(blog, "comment_parent")).toBe("0");
     expect(blog.byId("cancel-comment-reply-link")!.hidden).toBe(true);

@@ -1,8 +1,17 @@
 import { render } from "lit-html";
 import * as v from "valibot";
 import { describe, expect, it } from "vitest";
+import { installPlatform } from "../platform/index.ts";
+import { recordingPlatform } from "../platform/recording.ts";
 import { numeric, text } from "../service/reply.ts";
-import { buildThread, commentRow, type ThreadComment, threadReply, threadTemplate } from "./thread.ts";
+import {
+  buildThread,
+  commentRow,
+  drawThread,
+  type ThreadComment,
+  threadReply,
+  threadTemplate,
+} from "./thread.ts";
 
 const blogRow = commentRow("tblcontentblogcommentsid");
 const blogThread = threadReply(blogRow);
@@ -23,7 +32,7 @@ const root = (rgt: number) => ({ tblcontentblogcommentsid: "0", lft: "1", rgt: S
 const decode = (reply: unknown) => v.parse(blogThread, reply);
 
 /** The nesting as ids: [id, [replies]]. */
-type Shape = [string, Shape[]][];
+type Shape = [string, Shape][];
 const shape = (nodes: ReturnType<typeof buildThread<ThreadComment>>): Shape =>
   nodes.map((n) => [n.comment.id, shape(n.replies)]);
 
@@ -186,5 +195,48 @@ describe("drawing a thread", () => {
     expect(host.querySelector(".commentsbody")?.textContent).toBe('<img src=x onerror="alert(1)">');
     // Nobody signed in edits nothing, though the row names no commenter either.
     expect(host.querySelector(".comment-edit-link")).toBeNull();
+  });
+});
+
+describe("drawing a long thread", () => {
+  const look = {
+    bodyIdPrefix: "div-comment-",
+    reply: { className: "comment-reply-link", label: "Reply" },
+    edit: { className: "comment-edit-link", label: "Edit" },
+    user: "",
+  };
+  /** Ten comments, each with one reply. */
+  const nodes = () => {
+    const rows: unknown[] = [root(42)];
+    for (let i = 0; i < 10; i++)
+      rows.push(wire(i * 2 + 1, 2 + i * 4, 5 + i * 4, 1), wire(i * 2 + 2, 3 + i * 4, 4 + i * 4, 2));
+    return buildThread(decode({ commentcnt: rows.length, comments: rows }).comments);
+  };
+
+  it("draws the first comments at once and the rest in a later task, replies with their comments", async () => {
+    installPlatform(recordingPlatform());
+    const list = document.createElement("ol");
+    document.body.append(list);
+    const done = drawThread(list, nodes(), look, { first: 3, chunk: 4 });
+    expect(list.querySelectorAll(":scope > li")).toHaveLength(3);
+    expect(list.querySelectorAll("li")).toHaveLength(6);
+    expect(await done).toBe(true);
+    expect([...list.querySelectorAll(":scope > li")].map((li) => li.id.split("-lft-")[0])).toEqual(
+      Array.from({ length: 10 }, (_, i) => `comment-${i * 2 + 1}`),
+    );
+    expect(list.querySelectorAll("li")).toHaveLength(20);
+    list.remove();
+  });
+
+  it("stops when a newer draw no longer wants it", async () => {
+    installPlatform(recordingPlatform());
+    const list = document.createElement("ol");
+    document.body.append(list);
+    let wanted = true;
+    const done = drawThread(list, nodes(), look, { first: 3, chunk: 4, wanted: () => wanted });
+    wanted = false;
+    expect(await done).toBe(false);
+    expect(list.querySelectorAll(":scope > li")).toHaveLength(3);
+    list.remove();
   });
 });

@@ -7,8 +7,9 @@
  * commented item itself (never drawn). A comment lies inside another when its left bound is greater and
  * its right bound smaller; bounds come as numbers or digit texts and are compared as numbers.
  */
-import { html, nothing, type TemplateResult } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import * as v from "valibot";
+import { setTimer } from "../platform/index.ts";
 import { anyRecord, idText, list, numeric, orElse, record, text, wholeNumber } from "../service/reply.ts";
 
 const commentEntries = {
@@ -113,8 +114,8 @@ export function buildThread<T extends Bounds>(comments: readonly T[]): ThreadNod
   return top;
 }
 
-/** How a host's thread looks: its element ids, its links and what a comment's text shows. */
-export interface ThreadLook<T extends ThreadComment> {
+/** How a host's thread looks: its element ids and its links. A comment's text shows as text. */
+export interface ThreadLook {
   /** A comment body's id is this followed by the comment id ("div-comment-" for the blog). */
   bodyIdPrefix: string;
   /** The link that answers a comment; its id is "reply-" and the comment id. */
@@ -123,33 +124,66 @@ export interface ThreadLook<T extends ThreadComment> {
   edit: { className: string; label: string };
   /** The signed-in user's kxuniqueid: that user's own comments get the edit link. */
   user: string;
-  /** What the comment's text shows; the text as text unless the host says otherwise. */
-  body?: (comment: T) => unknown;
 }
 
-function item<T extends ThreadComment>(node: ThreadNode<T>, look: ThreadLook<T>): TemplateResult {
+/**
+ * One drawn comment and, after its body, its replies. Texts go in as properties and the markup has no
+ * blanks between its tags: a thread of a thousand comments is mostly the cost of its nodes.
+ */
+/**
+ * One drawn comment and, after its body, its replies. Texts go in as properties and the markup has no
+ * blanks between its tags: a long thread is mostly the cost of its nodes.
+ */
+function item<T extends ThreadComment>(node: ThreadNode<T>, look: ThreadLook): TemplateResult {
   const c = node.comment;
   const own = look.user !== "" && c.CommenterId === look.user;
-  return html`<li id=${`comment-${c.id}-lft-${c.lft}-rgt-${c.rgt}`} class=${`depth-${c.Depth} comment`}>
-    <div id=${`${look.bodyIdPrefix}${c.id}`} class="comment-body" data-commentid=${c.id}>
-      <div class="comment-author"><span class="commenter">${c.stname}</span> says:</div>
-      <div class="commentsbody">${look.body ? look.body(c) : c.Comments}</div>
-      <div class="comment-meta">${c.AddedOnDate}</div>
-      <div class="reply">
-        <button type="button" class=${look.reply.className} id=${`reply-${c.id}`} data-commentid=${c.id}>${look.reply.label}</button>
-        ${own ? html`<button type="button" class=${look.edit.className} id=${`edit-${c.id}`} data-commentid=${c.id}>${look.edit.label}</button>` : nothing}
-      </div>
-    </div>
-    ${node.replies.map((reply) => html`<ul class="subcomments">${item(reply, look)}</ul>`)}
-  </li>`;
+  // biome-ignore format: no blank between the tags
+  return html`<li id=${`comment-${c.id}-lft-${c.lft}-rgt-${c.rgt}`} class=${`depth-${c.Depth} comment`}><div id=${`${look.bodyIdPrefix}${c.id}`} class="comment-body" data-commentid=${c.id}><div class="comment-author"><span class="commenter" .textContent=${c.stname}></span> says:</div><div class="commentsbody" .textContent=${c.Comments}></div><div class="comment-meta" .textContent=${c.AddedOnDate}></div><div class="reply"><button type="button" class=${look.reply.className} id=${`reply-${c.id}`} data-commentid=${c.id} .textContent=${look.reply.label}></button>${own ? editLink(c, look) : nothing}</div></div>${node.replies.map((reply) => html`<ul class="subcomments">${item(reply, look)}</ul>`)}</li>`;
 }
+
+const editLink = <T extends ThreadComment>(c: T, look: ThreadLook) =>
+  html`<button type="button" class=${look.edit.className} id=${`edit-${c.id}`} data-commentid=${c.id} .textContent=${look.edit.label}></button>`;
 
 /** The nested comments, each reply in a sub-list of its own inside the comment it answers. */
 export function threadTemplate<T extends ThreadComment>(
   nodes: readonly ThreadNode<T>[],
-  look: ThreadLook<T>,
+  look: ThreadLook,
 ): TemplateResult {
   return html`${nodes.map((node) => item(node, look))}`;
+}
+
+export interface DrawOptions {
+  /** Top-level comments (each with its replies) drawn at once: what a screen shows. */
+  first?: number;
+  /** Top-level comments drawn in each later task. */
+  chunk?: number;
+  /** Whether the draw is still wanted; a newer draw of the same list stops an older one. */
+  wanted?: () => boolean;
+}
+
+/**
+ * Draws a thread into an empty `list`: the first comments at once, so the thread shows within a frame,
+ * and the rest a part at a time in later tasks, so a long thread never holds a tap up for long.
+ * Resolves true once every comment is drawn, false when the draw stopped because it was no longer wanted.
+ */
+export async function drawThread<T extends ThreadComment>(
+  list: HTMLElement,
+  nodes: readonly ThreadNode<T>[],
+  look: ThreadLook,
+  { first = 25, chunk = 500, wanted = () => true }: DrawOptions = {},
+): Promise<boolean> {
+  const append = (part: readonly ThreadNode<T>[]) => {
+    const holder = document.createElement(list.tagName);
+    render(threadTemplate(part, look), holder);
+    list.append(...holder.children);
+  };
+  append(nodes.slice(0, first));
+  for (let at = first; at < nodes.length; at += chunk) {
+    await new Promise<void>((next) => setTimer(next, 0));
+    if (!wanted() || !list.isConnected) return false;
+    append(nodes.slice(at, at + chunk));
+  }
+  return true;
 }
 
 /** Every comment of a nested thread, by id, for the hosts' edit links. */
