@@ -46,7 +46,7 @@ function sourceOf(address: string): string {
  * The policy of the app's documents: scripts only from the app itself, frames only from the app (the
  * chart frame) and the video service's embed root, connections only to the service root and the video
  * data root (and the page's own origin, where the web portal serves the service), pictures from http(s)
- * and data.
+ * and data, embedded documents only from the service's data folder.
  */
 export function contentSecurityPolicy(settings: BuildSettings): string {
   return [
@@ -59,7 +59,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     `connect-src 'self' ${sourceOf(settings.serviceRoot)} ${sourceOf(settings.videoDataRoot)}`,
     `frame-src 'self' ${sourceOf(settings.videoEmbedRoot)}`,
     "media-src 'self' blob:",
-    "object-src 'none'",
+    // A phone other than Android shows a learning-center PDF as an embedded document of the data folder.
+    `object-src ${sourceOf(settings.serviceRoot)}data/`,
     "base-uri 'self'",
     "form-action 'self'",
   ].join("; ");

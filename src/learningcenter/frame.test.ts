@@ -129,6 +129,31 @@ describe("the page frame", () => {
   });
 });
 
+describe("the home lists for one day", () => {
+  it("draw whatever the service says of its data, and leave the date fields as they are", async () => {
+    const { pages, signIn, settled } = await load();
+    await signIn("student");
+    await pages.changePage("landingpage");
+    await settled();
+    const from = landing().querySelector<HTMLInputElement>("#lms_cnt_from_date")!.value;
+    canned({
+      path: `${LF}getuserstodaystasks.php`,
+      times: 1,
+      body: { has_data: false, loggedinuser: "50350005", schoolid: "5035", content: "", tasks: "" },
+    });
+    const { populatetodaystasks } = await import("./index.ts");
+    await populatetodaystasks("2027-01-01");
+    expect(logged(`${LF}getuserstodaystasks.php`).map((r) => r.fields)).toEqual([
+      [["fordate", "2027-01-01"]],
+    ]);
+    expect(landing().querySelector("#add_share_rows_firstlevel")!.textContent).toContain(
+      "No User Groups added yet.",
+    );
+    expect(landing().querySelector("#add_share_rows_cw > tr")).toBeNull();
+    expect(landing().querySelector<HTMLInputElement>("#lms_cnt_from_date")!.value).toBe(from);
+  });
+});
+
 describe("the dashboard's hand-off", () => {
   const handOff = (
     phone: { store: { set(k: string, v: string): void } | null },

@@ -142,6 +142,10 @@ export function showItem(type: number, descid: string, details: NodeDetails): vo
   redraw("content_div", view(details));
   show("content_div");
   if (type === ContentId.Video) showVideoTools(details);
-  if (type === ContentId.File && details.url && isPdfName(details.url) && !isMobile.any() && !hasPdfReader())
-    kxalert(NO_PDF_READER);
+  const embedded =
+    type === ContentId.File &&
+    isPdfName(details.url) &&
+    storedFileAddress(details.schoolid, details.url) !== null &&
+    !isMobile.any();
+  if (embedded && !hasPdfReader()) kxalert(NO_PDF_READER);
 }
