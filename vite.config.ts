@@ -47,7 +47,8 @@ function sourceOf(address: string): string {
  * The policy of the app's documents: scripts only from the app itself, frames only from the app (the
  * chart frame) and the video service's embed root, connections only to the service root and the video
  * data root (and the page's own origin, where the web portal serves the service), pictures from http(s)
- * and data, forms only to the page's own origin and the payment gateways' origins.
+ * and data, forms only to the page's own origin and the payment gateways' origins, embedded documents
+ * only from the service's data folder.
  */
 export function contentSecurityPolicy(
   settings: BuildSettings,
@@ -66,7 +67,8 @@ export function contentSecurityPolicy(
     `connect-src 'self' ${sourceOf(settings.serviceRoot)} ${sourceOf(settings.videoDataRoot)}`,
     `frame-src 'self' ${sourceOf(settings.videoEmbedRoot)}`,
     "media-src 'self' blob:",
-    "object-src 'none'",
+    // A phone other than Android shows a learning-center PDF as an embedded document of the data folder.
+    `object-src ${sourceOf(settings.serviceRoot)}data/`,
     "base-uri 'self'",
     ["form-action 'self'", ...settings.paymentGatewayOrigins.map((o) => new URL(o).origin)].join(" "),
   ].join("; ");

@@ -14,6 +14,7 @@ import { findChromium } from "../scripts/chromium.ts";
 import { attendanceFigures, seedLargeClass } from "./attendance.ts";
 import { invoiceFigures } from "./fees.ts";
 import { type Figure, median } from "./figures.ts";
+import { learningCenterFigures, seedLargeLearningCenter } from "./learningcenter.ts";
 import { noticeFigures, seedLargeNoticeBoard } from "./notices.ts";
 import { onlineTestFigures, seedLargePaper } from "./onlinetests.ts";
 
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
   seedLargeClass(service);
   seedLargeNoticeBoard(service);
   seedLargePaper(service);
+  seedLargeLearningCenter(service);
   const server = serve({ fetch: service.app.fetch, port: 0, hostname: "127.0.0.1" });
   await new Promise<void>((r) => server.once("listening", () => r()));
   const { port } = server.address() as AddressInfo;
@@ -91,6 +93,7 @@ async function main(): Promise<void> {
   let noticeDraws: Figure[] = [];
   let paperDraws: Figure[] = [];
   let invoiceRuns: Figure[] = [];
+  let learningDraws: Figure[] = [];
   let firstLoadBytes = 0;
   try {
     for (let i = 0; i < runs; i++) {
@@ -127,6 +130,7 @@ async function main(): Promise<void> {
     noticeDraws = await noticeFigures(browser, appUrl, runs);
     paperDraws = await onlineTestFigures(browser, appUrl, runs);
     invoiceRuns = await invoiceFigures(browser, appUrl, runs, latencyMs);
+    learningDraws = await learningCenterFigures(browser, appUrl, runs);
   } finally {
     await browser.close();
     server.close();
@@ -170,6 +174,7 @@ async function main(): Promise<void> {
   figures.push(...noticeDraws);
   figures.push(...paperDraws);
   figures.push(...invoiceRuns);
+  figures.push(...learningDraws);
   let over = 0;
   for (const f of figures) {
     const ok = f.value <= f.budget;

@@ -82,7 +82,8 @@ describe("the content security policy", () => {
     expect(directive("frame-src")).toBe("'self' https://videos.kixaro.com/embed/");
     expect(directive("connect-src")).toBe("'self' https://school.example/V2/ https://v.example/data/v3/");
     expect(directive("img-src")).toBe("'self' http: https: data: blob:");
-    expect(directive("object-src")).toBe("'none'");
+    // Only the service's data folder: a stored PDF embedded on a phone.
+    expect(directive("object-src")).toBe("https://school.example/V2/data/");
   });
 
   it("lets forms go only to the page's own origin and the payment gateways' origins", () => {
