@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
@@ -46,12 +47,19 @@ function sourceOf(address: string): string {
  * The policy of the app's documents: scripts only from the app itself, frames only from the app (the
  * chart frame) and the video service's embed root, connections only to the service root and the video
  * data root (and the page's own origin, where the web portal serves the service), pictures from http(s)
- * and data, forms only to the page's own origin and the payment gateways' origins.
+ * and data, forms only to the page's own origin and the payment gateways' origins, embedded documents
+ * only from the service's data folder.
  */
-export function contentSecurityPolicy(settings: BuildSettings): string {
+export function contentSecurityPolicy(
+  settings: BuildSettings,
+  inlineScripts: readonly string[] = [],
+): string {
+  const hashes = inlineScripts.map(
+    (code) => ` 'sha256-${createHash("sha256").update(code).digest("base64")}'`,
+  );
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${hashes.join("")}`,
     // The calendar, the carousel and the editor set styles of their own.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' http: https: data: blob:",
@@ -59,7 +67,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     `connect-src 'self' ${sourceOf(settings.serviceRoot)} ${sourceOf(settings.videoDataRoot)}`,
     `frame-src 'self' ${sourceOf(settings.videoEmbedRoot)}`,
     "media-src 'self' blob:",
-    "object-src 'none'",
+    // A phone other than Android shows a learning-center PDF as an embedded document of the data folder.
+    `object-src ${sourceOf(settings.serviceRoot)}data/`,
     "base-uri 'self'",
     ["form-action 'self'", ...settings.paymentGatewayOrigins.map((o) => new URL(o).origin)].join(" "),
   ].join("; ");
@@ -83,19 +92,33 @@ if(window.ResizeObserver)new ResizeObserver(send).observe(document.documentEleme
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${CHART_FRAME_POLICY}"><title>Chart</title><style>html,body{margin:0;font:12px sans-serif;overflow:hidden}canvas{max-width:100%}</style>${inlineScript(chartLibrary)}</head><body>${inlineScript(receiver)}</body></html>`;
 }
 
-/** Writes the policy into every document, and the chart frame beside them. */
+/**
+ * The landing page's one request, sent from the document's head as soon as it is parsed, so that it is on
+ * its way while the app's scripts arrive; `post` adopts its reply (`service/early.ts`). The address is the
+ * public menu's (`publicpages/service.ts`), under the root the app test picks (`platform/detect.ts`).
+ */
+export function earlyMenuScript(settings: BuildSettings): string {
+  const root = JSON.stringify(settings.serviceRoot);
+  const body = JSON.stringify(`schoolid=${settings.schoolid_hardcoded}`);
+  return `(function(){try{performance.mark("kx-document");var c=window.Capacitor,t=window.__kxTestPlatform,h=location.href;var shell=!!(t&&t.inAppShell)||!!(c&&c.isNativePlatform&&c.isNativePlatform());var app=shell||!(h.indexOf("http://")>=0||h.indexOf("https://")>=0);var url=(app?${root}:"../")+"mobilepages/server/pa_gettopmenu.php",body=${body};var reply=fetch(url,{method:"POST",headers:{"Content-Type":"application/x-www-form-urlencoded; charset=UTF-8"},body:body,credentials:"include"});reply.catch(function(){});window.__kxEarly=[{url:url,body:body,reply:reply}];}catch(e){}})();`;
+}
+
+/**
+ * Writes the policy into every document, and the chart frame beside them. A document with the landing
+ * page also sends its one request from its head, a script the policy allows by its hash alone.
+ */
 export function securityPolicy(settings: BuildSettings): Plugin {
-  const policy = contentSecurityPolicy(settings);
+  const early = earlyMenuScript(settings);
   return {
     name: "kx-security-policy",
     transformIndexHtml(markup, context) {
       const charset = /<meta charset="utf-8" \/>/i;
       if (!charset.test(markup))
         throw new Error(`${context.filename}: no <meta charset="utf-8" /> to follow`);
-      return markup.replace(
-        charset,
-        (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-      );
+      const landing = markup.includes('id="landing_publicapp_page"');
+      const policy = contentSecurityPolicy(settings, landing ? [early] : []);
+      const head = `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />${landing ? `\n    <script>${early}</script>` : ""}`;
+      return markup.replace(charset, (tag) => `${tag}${head}`);
     },
     generateBundle() {
       const chartLibrary = readFileSync(
@@ -123,6 +146,8 @@ export default defineConfig(({ mode, command }) => {
       outDir: resolve(import.meta.dirname, process.env.KX_OUT_DIR ?? "dist"),
       emptyOutDir: true,
       target: "es2022",
+      // The default minifier rewrites a hot loop of the sanitizer into a form that runs 2.4 times slower.
+      minify: "esbuild",
       assetsInlineLimit: 2048,
       rolldownOptions: {
         input: Object.fromEntries(

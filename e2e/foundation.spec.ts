@@ -250,7 +250,7 @@ test.describe("content security policy", () => {
     for (const name of ["index.html", "viewattendance.html", "singledayattendance.html", "portal.html"]) {
       const markup = await (await request.get(name)).text();
       expect(markup, name).toMatch(
-        /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/,
+        /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')?;/,
       );
     }
     const frame = await (await request.get("chartframe.html")).text();

@@ -39,7 +39,7 @@ export async function signInOnService(page: Page, who: Who): Promise<void> {
  * Opens the web portal's document at `hash` (its first page without one), with the recording platform;
  * `who` is signed in first, unless null.
  */
-export async function openPortal(page: Page, who: Who | null, hash = ""): Promise<void> {
+export async function openPortal(page: Page, who: Who | null, hash = "#dummy_staffatt_page"): Promise<void> {
   await page.addInitScript(() => {
     window.__kxTestPlatform = { localStorage: true };
   });

@@ -2,6 +2,7 @@ import { type AttendanceData, attendanceSeed } from "./data/attendance.ts";
 import { type CommunicationData, communicationSeed } from "./data/communication.ts";
 import { type DashboardData, dashboardSeed } from "./data/dashboard.ts";
 import { type FeesData, feesSeed } from "./data/fees.ts";
+import { type LearningCenterData, learningCenterSeed } from "./data/learningcenter.ts";
 import { type NoticesData, noticesSeed } from "./data/notices.ts";
 import { type OnlineTestsData, onlineTestsSeed } from "./data/onlinetests.ts";
 import { type PublicPagesData, publicPagesSeed } from "./data/publicpages.ts";
@@ -83,6 +84,7 @@ export interface School {
   onlinetests: OnlineTestsData;
   fees: FeesData;
   staff: StaffData;
+  learningcenter: LearningCenterData;
 }
 
 const everyone = Object.values(Profile);
@@ -118,6 +120,7 @@ const menuEntries: readonly { entry: MenuEntry; profiles: readonly ProfileId[] }
     entry: { moduleid: 62, modulename: "Leave Application", Applink: "#Leave_Appliction_page" },
     profiles: staff,
   },
+  { entry: { moduleid: 31, modulename: "Learning Center", Applink: "#landingpage" }, profiles: everyone },
 ];
 
 function menusByProfile(): Record<number, MenuEntry[]> {
@@ -187,6 +190,7 @@ const seed: School = {
   onlinetests: onlineTestsSeed(),
   fees: feesSeed(),
   staff: staffSeed(),
+  learningcenter: learningCenterSeed(),
 };
 
 /** A copy of the seeded school that a service may change freely. */

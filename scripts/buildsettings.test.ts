@@ -1,9 +1,11 @@
+import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
   CHART_FRAME_POLICY,
   chartFrameDocument,
   contentSecurityPolicy,
+  earlyMenuScript,
   publicPages,
   resolveSettings,
   securityPolicy,
@@ -80,7 +82,8 @@ describe("the content security policy", () => {
     expect(directive("frame-src")).toBe("'self' https://videos.kixaro.com/embed/");
     expect(directive("connect-src")).toBe("'self' https://school.example/V2/ https://v.example/data/v3/");
     expect(directive("img-src")).toBe("'self' http: https: data: blob:");
-    expect(directive("object-src")).toBe("'none'");
+    // Only the service's data folder: a stored PDF embedded on a phone.
+    expect(directive("object-src")).toBe("https://school.example/V2/data/");
   });
 
   it("lets forms go only to the page's own origin and the payment gateways' origins", () => {
@@ -100,15 +103,35 @@ describe("the content security policy", () => {
       html: string,
       ctx: { filename: string },
     ) => string;
-    for (const name of readdirSync(new URL("../src/pages/", import.meta.url)).filter((n) =>
-      n.endsWith(".html"),
+    for (const name of readdirSync(new URL("../src/pages/", import.meta.url)).filter(
+      (n) => n.endsWith(".html") && n !== "index.html",
     )) {
       const markup = readFileSync(new URL(`../src/pages/${name}`, import.meta.url), "utf8");
-      expect(hook(markup, { filename: name }), name).toContain(
-        `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-      );
+      const written = hook(markup, { filename: name });
+      expect(written, name).toContain(`<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      expect(written, name).not.toMatch(/<script>/);
     }
     expect(() => hook("<html><head></head></html>", { filename: "x.html" })).toThrow(/charset/);
+  });
+
+  it("lets the landing page's document send its one request from its head, a script allowed by its hash only", () => {
+    const hook = securityPolicy(settings).transformIndexHtml as (
+      html: string,
+      ctx: { filename: string },
+    ) => string;
+    const markup = readFileSync(new URL("../src/pages/index.html", import.meta.url), "utf8");
+    const written = hook(markup, { filename: "index.html" });
+    const early = earlyMenuScript(settings);
+    const hash = createHash("sha256").update(early).digest("base64");
+    expect(written).toContain(`script-src 'self' 'sha256-${hash}';`);
+    expect(written).toContain(`<script>${early}</script>`);
+    expect(early).toContain('"https://school.example/V2/"');
+    expect(early).toContain('"schoolid=5035"');
+    // Without the landing page (a build without public pages) there is no such script.
+    const dropPublicPages = publicPages(false).transformIndexHtml as (html: string) => string;
+    const without = hook(dropPublicPages(markup), { filename: "index.html" });
+    expect(without).not.toMatch(/<script>/);
+    expect(without).toContain(`content="${policy}"`);
   });
 
   it("gives the chart frame a policy of its own: inline scripts, no connections", () => {

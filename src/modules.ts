@@ -2,6 +2,7 @@
 import { attendanceManifest } from "./attendance/manifest.ts";
 import { messagesManifest, noticesManifest } from "./communication/manifest.ts";
 import { feesManifest } from "./fees/manifest.ts";
+import { learningCenterManifest } from "./learningcenter/manifest.ts";
 import { onlineTestsManifest } from "./onlinetests/manifest.ts";
 import { publicSubpagesManifest, schoolGalleryManifest } from "./publicpages/manifest.ts";
 import type { ModuleManifest } from "./shell/manifest.ts";
@@ -18,4 +19,5 @@ export const manifests: readonly ModuleManifest[] = [
   onlineTestsManifest,
   feesManifest,
   staffManifest,
+  learningCenterManifest,
 ];

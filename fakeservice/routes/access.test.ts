@@ -56,6 +56,18 @@ const studentFees = (name: string): Case[] => [
   { fields: { [name]: UNKNOWN }, refused: EVERYONE },
 ];
 
+// Learning-center nodes: a group of the teacher's shared with the student and the parent, one shared with
+// the student alone, the staff room of another teacher shared with the teacher, the root and nobody's.
+const seenBy = (field = "descid"): Case[] => [
+  { fields: { [field]: 7100 }, refused: SIGNED_OUT },
+  { fields: { [field]: 7210 }, refused: ["signed out", "parent"] },
+  { fields: { [field]: 7310 }, refused: LEARNERS },
+  { fields: { [field]: 7000 }, refused: EVERYONE },
+  { fields: { [field]: 9999 }, refused: EVERYONE },
+];
+
+const comment = (descid: number, commentid = "") => ({ descid, comments: "Yes", parentid: 0, commentid });
+
 const remark = (): Case[] => [
   { fields: { AttendanceRemarkId: 1 }, refused: LEARNERS, refusedWith: '{"status_id":-1}' },
   {
@@ -340,6 +352,56 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
     "GET staffattendance/server/getremarkfile.php",
     { fields: { f: "certificate_1757300000000.pdf" }, refused: EVERYONE },
   ],
+  // The learning center.
+  ["POST dashboardapp/learningframework/getprofileid.php", signedIn],
+  ["POST dashboardapp/learningframework/getProfileIdandKxnuinqueid_for_loggedinuser.php", signedIn],
+  ["POST dashboardapp/learningframework/getonlinetestsforowner.php", staff],
+  ["POST dashboardapp/learningframework/getUsersDateRangeTasks.php", signedIn],
+  ["POST dashboardapp/learningframework/getuserstodaystasks.php", signedIn],
+  ["POST dashboardapp/learningframework/retrivesubtreewithdepthwrap.php", seenBy()],
+  ["POST dashboardapp/learningframework/findallparentswrap.php", seenBy()],
+  ["POST dashboardapp/learningframework/getcontentdetails.php", seenBy()],
+  ["POST dashboardapp/learningframework/getallcomments.php", seenBy()],
+  [
+    "POST dashboardapp/learningframework/savecommentswrap.php",
+    [
+      // Anyone who sees a blog with comments open comments on it; only its writer edits a comment.
+      { fields: comment(7002), refused: SIGNED_OUT },
+      { fields: comment(7002, "43"), refused: ["signed out", "parent", "teacher"] },
+      { fields: comment(7002, "45"), refused: ["signed out", "parent", "student"] },
+      { fields: comment(7130), refused: EVERYONE },
+      { fields: comment(7420), refused: ["signed out", "student"] },
+    ],
+  ],
+  [
+    "POST dashboardapp/learningframework/saveblog.php",
+    [
+      { fields: { descid: 7002, title: "T", desc: "", content: "" }, refused: LEARNERS },
+      { fields: { descid: 9999, title: "T", desc: "", content: "" }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/learningframework/savecontdescription.php",
+    [
+      { fields: { descid: 7124, filename: "abc" }, refused: LEARNERS },
+      { fields: { descid: 7310, filename: "abc" }, refused: EVERYONE },
+    ],
+  ],
+  // A stored file reaches those who see an item that names it.
+  [
+    "GET dashboardapp/learningframework/download.php",
+    [
+      { fields: { f: "planets_worksheet.pdf" }, refused: SIGNED_OUT },
+      { fields: { f: "term_plan.pdf" }, refused: LEARNERS },
+      { fields: { f: "annual_day.png" }, refused: ["signed out", "student"] },
+      { fields: { f: "unknown.pdf" }, refused: EVERYONE },
+    ],
+  ],
+  ["GET data/KX5035/learningframework/planets_worksheet.pdf", signedIn],
+  ["GET data/KX5035/learningframework/lab_safety.docx", signedIn],
+  ["GET data/KX5035/learningframework/leaf_lens.png", signedIn],
+  ["GET data/KX5035/learningframework/term_plan.pdf", staff],
+  ["GET data/KX5035/learningframework/annual_day.png", { refused: ["signed out", "student"] }],
 ];
 
 const routes = [...routeTable(routeFiles).keys()];

@@ -19,6 +19,8 @@ const rules = {
   feeTerms: [5036],
   /** Web payments go to the Atom gateway through the service's own page. */
   atomGateway: [5034],
+  /** The learning center's classwork list is headed "Resources". */
+  classworkAsResources: [5026],
 } as const satisfies Record<string, readonly number[]>;
 
 export type SchoolRule = keyof typeof rules;

@@ -116,6 +116,23 @@ describe("service requests", () => {
     expect(requestsInFlight()).toBe(0);
   });
 
+  it("adopts a reply started before the app loaded, for the same address and body only, once", async () => {
+    const f = controlledFetch();
+    const url = "../mobilepages/server/pa_gettopmenu.php";
+    window.__kxEarly = [{ url, body: "schoolid=5035", reply: fetch(url, { method: "POST" }) }];
+    const adopted = post("../mobilepages/server/pa_gettopmenu.php", { schoolid: 5035 }, ignored);
+    const other = post("../mobilepages/server/pa_gettopmenu.php", { schoolid: 17 }, ignored);
+    expect(f.calls).toHaveLength(2);
+    f.release(0, new Response("[1]"));
+    f.release(1, new Response("[2]"));
+    expect(await adopted).toEqual({ ok: true, value: [1] });
+    expect(await other).toEqual({ ok: true, value: [2] });
+    const again = post("../mobilepages/server/pa_gettopmenu.php", { schoolid: 5035 }, ignored);
+    expect(f.calls).toHaveLength(3);
+    f.release(2, new Response("[3]"));
+    expect(await again).toEqual({ ok: true, value: [3] });
+  });
+
   it("keeps a failure's body for the callers that read its message", async () => {
     const f = controlledFetch();
     const reply = post("x.php", {}, ignored);

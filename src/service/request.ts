@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { takeEarly } from "./early.ts";
 import { encodeFields, type Fields } from "./form.ts";
 
 /**
@@ -103,7 +104,9 @@ async function send<R extends ReplyReader>(
 ): Promise<Reply<ReadValue<R>>> {
   if (inFlight++ === 0) runHooks(startHooks);
   try {
-    const response = await fetch(url, { ...init, credentials: options.credentials ?? "include" });
+    const early =
+      init.method === "POST" && typeof init.body === "string" ? takeEarly(url, init.body) : undefined;
+    const response = await (early ?? fetch(url, { ...init, credentials: options.credentials ?? "include" }));
     const text = await response.text();
     if (!response.ok) return failed("status", response.status, response.statusText, text);
     return parseReply(text, reader);

@@ -77,6 +77,11 @@ export const hostile: [name: string, markup: string, gone: { selector?: string; 
     { selector: "#kx-toasts,#kx-popup,[id]" },
   ],
   ["a page of its own", '<div data-role="page" id="x1">page</div>', { selector: "[data-role]" }],
+  [
+    "the app's own classes",
+    '<div class="kx-popup-overlay notice">a</div><div class="KX-loader">b</div>',
+    { selector: "[class*=kx-],[class*=KX-]" },
+  ],
 ];
 
 /** Markup that must come through, with a selector that must still match and a text that must stay. */

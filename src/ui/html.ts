@@ -3,8 +3,8 @@
  * markup: one allow-list for the whole app. Scripts, handlers, forms, `<base>`, style sheets, SVG and MathML
  * go; formatting, lists, tables, images, links, classes, ids and `data-*` stay. An inline style keeps only
  * text properties, so service markup can colour and align its text but never cover or move the app. Ids
- * the app keeps for itself (its widgets' `kx-` ids and its pages' ids) and `data-role` go, so service markup
- * cannot stand in for an element of the app. A frame stays only when it shows the video service's embed
+ * the app keeps for itself (its widgets' `kx-` ids and its pages' ids), its own `kx-` classes and
+ * `data-role` go, so service markup cannot stand in for an element of the app. A frame stays only when it shows the video service's embed
  * player.
  */
 import DOMPurify, { type Config } from "dompurify";
@@ -88,6 +88,13 @@ function instance(): ReturnType<typeof DOMPurify> {
         if (!data.attrValue) data.keepAttr = false;
       } else if (data.attrName === "id" && isReservedId(data.attrValue)) {
         data.keepAttr = false;
+      } else if (data.attrName === "class") {
+        // The app's own `kx-` classes (its popup overlay, loader, toasts) would dress markup as the app.
+        data.attrValue = data.attrValue
+          .split(/\s+/)
+          .filter((name) => name && !/^kx-/i.test(name))
+          .join(" ");
+        if (!data.attrValue) data.keepAttr = false;
       }
     });
     purifier.addHook("afterSanitizeAttributes", (node) => {
