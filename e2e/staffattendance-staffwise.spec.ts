@@ -2,7 +2,20 @@ import type { Page } from "@playwright/test";
 import { expect, test, users } from "./fixtures.ts";
 import { checkLayout } from "./layout.ts";
 import { clearToasts, LEAVES, STAFF_LIST, toast, type Who } from "./staff.ts";
-import { GREEN, held, leaveTypes, MEMBER_LOAD, MEMBER_SAVE, openAt, paints, RED } from "./staffattendance.ts";
+import {
+  GREEN,
+  held,
+  lastFields,
+  leaveTypes,
+  MEMBER_LOAD,
+  MEMBER_SAVE,
+  openAt,
+  paints,
+  pick,
+  RED,
+  REMARK_SAVE,
+  UPLOAD,
+} from "./staffattendance.ts";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -218,13 +231,41 @@ test.describe("staff-wise month", () => {
     expect([saved.staffid, saved.days.day9]).toEqual(["3004", "A"]);
   });
 
-  test("the remark dialog of the staff-wise page", async ({ page, fake: _fake }, testInfo) => {
+  test("the remark dialog of the staff-wise page: two uploads in a row each show their progress and save under their stored name", async ({
+    page,
+    fake,
+  }, testInfo) => {
     await openStaffWise(page);
     await select(page).selectOption("3007");
     await staffwise(page).locator(".staffwiseatt_add_staff_remarks").nth(10).click();
-    await expect(page.locator("#staffwiseatt_popup_staff_remark")).toBeVisible();
+    const dialog = page.locator("#staffwiseatt_popup_staff_remark");
+    await expect(dialog).toBeVisible();
     await checkLayout(page, testInfo, "staff-wise remark dialog", {
       scope: "#staffwiseatt_popup_staff_remark",
     });
+
+    const status = dialog.locator("#staffwiseatt_div_staff_rmk_fileupload_status");
+    for (const [title, name, stored] of [
+      ["First note", "first.pdf", "stored_first.pdf"],
+      ["Second note", "second.docx", "stored_second.docx"],
+    ] as const) {
+      await pick(page, dialog, "#staffwiseatt_staff_rmk_pickfiles", name, 2048);
+      await dialog.locator("#staffwiseatt_staff_rmk_title").fill(title);
+      await fake.reply({ path: UPLOAD, hold: true, times: 1, body: { filename: stored } });
+      await dialog.locator("#staffwiseatt_btn_staff_rmk_save").click();
+      await expect(status.locator(".staffatt_upload_progress")).toHaveText(/^\S+ uploading: \d+ % $/);
+      await fake.held(UPLOAD);
+      await fake.release(UPLOAD);
+      await expect(dialog.locator("#staffwiseatt_staff_rmk_title")).toHaveValue("");
+      await expect(status.locator(".staffatt_upload_progress")).toHaveCount(0);
+      expect(await lastFields(fake, REMARK_SAVE)).toMatchObject({
+        staffid: "50350014",
+        rmkdate: "2025-9-11",
+        rmktitle: title,
+        filename: stored,
+      });
+    }
+    expect(await fake.requests(UPLOAD)).toHaveLength(2);
+    expect(await fake.requests(REMARK_SAVE)).toHaveLength(2);
   });
 });
