@@ -47,7 +47,10 @@ export function cutCrumbsAt(index: number) {
 
 /** Appends the current "View Target -" entry of a forum. */
 export function addTargetCrumb(name: string): void {
-  crumbs.entries = [...crumbs.entries, { descid: "", type: 0, owner: "", title: `View Target - ${name}`, target: true }];
+  crumbs.entries = [
+    ...crumbs.entries,
+    { descid: "", type: 0, owner: "", title: `View Target - ${name}`, target: true },
+  ];
   crumbs.current = crumbs.entries.length - 1;
   drawCrumbs();
 }

@@ -14,7 +14,16 @@ import {
   getcontentdetails,
   saveforumwrap,
 } from "./service.ts";
-import { currdate, df, forum, forumDialogScope, postDialogScope, setTextOf, setValueOf, valueOf } from "./state.ts";
+import {
+  currdate,
+  df,
+  fieldOf,
+  forum,
+  forumDialogScope,
+  postDialogScope,
+  setTextOf,
+  setValueOf,
+} from "./state.ts";
 
 function titleForumDialog(edit: boolean): void {
   setTextOf(forumDialogScope, "df_forumheading", edit ? "Edit Forum" : "Add a New Forum");
@@ -58,8 +67,8 @@ export async function saveForum(): Promise<void> {
   const button = forumDialogScope.byId<HTMLButtonElement>("df_forumsave");
   if (button?.disabled) return;
   const fields = {
-    title: valueOf(forumDialogScope, "df_forumtitle"),
-    desc: valueOf(forumDialogScope, "df_forumdesc"),
+    title: fieldOf(forumDialogScope, "df_forumtitle"),
+    desc: fieldOf(forumDialogScope, "df_forumdesc"),
     date: currdate,
   };
   const editing = df.selecteddescid;
@@ -118,11 +127,11 @@ export function pickNewType(tab: HTMLElement): void {
 export async function saveNewPost(): Promise<void> {
   const parentid = df.postTableForum;
   if (!parentid) return;
-  const title = valueOf(postDialogScope, "df_newtitle");
+  const title = fieldOf(postDialogScope, "df_newtitle");
   const tag = df.newPostType;
   const request = addanewnodetoparentatbottomwrap({
     title,
-    desc: valueOf(postDialogScope, "df_newdesc"),
+    desc: fieldOf(postDialogScope, "df_newdesc"),
     date: currdate,
     parentid,
     tag,

@@ -1,10 +1,26 @@
 /** The role check, the forum list and Home. */
 import { html, nothing, type TemplateResult } from "lit-html";
 import { Profile, setIdentity } from "../shell/identity.ts";
-import { firstForumOwned, sameId } from "./rules.ts";
-import { type ForumDetails, type ForumEntry, type ForumListReply, getforumlist, getprofileid } from "./service.ts";
 import { drawCrumbs } from "./crumbs.ts";
-import { crumbLoads, crumbs, df, forum, listLoads, paneLoads, redraw, showPane, threadLoads } from "./state.ts";
+import { firstForumOwned, sameId } from "./rules.ts";
+import {
+  type ForumDetails,
+  type ForumEntry,
+  type ForumListReply,
+  getforumlist,
+  getprofileid,
+} from "./service.ts";
+import {
+  crumbLoads,
+  crumbs,
+  df,
+  forum,
+  listLoads,
+  paneLoads,
+  redraw,
+  showPane,
+  threadLoads,
+} from "./state.ts";
 
 /** The role check: "New Forum" shows for administrators alone. */
 export async function initialconfiguration(): Promise<void> {

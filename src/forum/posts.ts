@@ -5,9 +5,9 @@ import { createForumNavBar, cutCrumbsAt } from "./crumbs.ts";
 import { getallreplies, resetReplyForm } from "./replies.ts";
 import { firstPostOwned, type PostType, postShown, postType, postTypeOf, sameId } from "./rules.ts";
 import {
-  findallparentswrap,
   ForumContent,
   type ForumNodeDetails,
+  findallparentswrap,
   getcontentdetails,
   type PostDetails,
   type PostEntry,
@@ -20,22 +20,29 @@ import {
   crumbs,
   currdate,
   df,
+  fieldOf,
   forum,
   paneLoads,
   redraw,
   setTextOf,
   setValueOf,
   showPane,
-  valueOf,
 } from "./state.ts";
 
 export const NO_CONTENT = "No content added in this blog.";
 
 /** The node id and owner of the table row an element sits in. */
-export function rowOf(el: Element): { descid: string; owner: string; title: string; row: HTMLElement } | null {
+export function rowOf(
+  el: Element,
+): { descid: string; owner: string; title: string; row: HTMLElement } | null {
   const row = el.closest<HTMLElement>("tr[data-descid]");
   if (!row) return null;
-  return { descid: row.dataset.descid ?? "", owner: row.dataset.owner ?? "", title: row.dataset.title ?? "", row };
+  return {
+    descid: row.dataset.descid ?? "",
+    owner: row.dataset.owner ?? "",
+    title: row.dataset.title ?? "",
+    row,
+  };
 }
 
 /** A tap on a name cell of either table: opens the forum or the post of its row. */
@@ -126,7 +133,13 @@ export function createPostTableRows(descid: string, reply: PostListReply): void 
 }
 
 /** Puts a new post's row first in the post table: its icon and title, today, one empty cell. */
-export function addAPostTableRow(descid: string, title: string, type: number, owner: string, tag: number): void {
+export function addAPostTableRow(
+  descid: string,
+  title: string,
+  type: number,
+  owner: string,
+  tag: number,
+): void {
   const body = forum.byId("df_postbody");
   if (!body) return;
   // Drawn into a holder of its own, so that the table's own drawing is left alone.
@@ -157,7 +170,8 @@ export function openPost(descid: string): void {
   forum.shown("df_postview", true);
   forum.shown("df_postform", false);
   forum.shown("df_postedit", false);
-  for (const id of ["df_posttitle", "df_postdesc", "df_postdate", "df_postby", "df_postcount"]) setTextOf(forum, id, "");
+  for (const id of ["df_posttitle", "df_postdesc", "df_postdate", "df_postby", "df_postcount"])
+    setTextOf(forum, id, "");
   redraw("df_postcontent", nothing);
   shownPost = { title: "", description: "", content: "" };
   resetReplyForm();
@@ -209,9 +223,9 @@ export async function savePost(): Promise<void> {
   if (!descid || save?.disabled) return;
   const edit = {
     descid,
-    title: valueOf(forum, "df_edittitle"),
-    desc: valueOf(forum, "df_editdesc"),
-    content: valueOf(forum, "df_editcontent"),
+    title: fieldOf(forum, "df_edittitle"),
+    desc: fieldOf(forum, "df_editdesc"),
+    content: fieldOf(forum, "df_editcontent"),
     tag: df.openPostType,
   };
   if (save) save.disabled = true;

@@ -9,7 +9,7 @@ import { buildThread, commentsById, drawThread, shownCount, type ThreadLook } fr
 import { kxalert, kxerror } from "../ui/toast.ts";
 import { repliesHeading, repliesLine } from "./rules.ts";
 import { type ForumComment, getallcomments, savecommentswrap } from "./service.ts";
-import { df, forum, redraw, setTextOf, setValueOf, threadLoads, valueOf } from "./state.ts";
+import { df, fieldOf, forum, redraw, setTextOf, setValueOf, threadLoads } from "./state.ts";
 
 export const BLANK_REPLY = "Please enter text before Submitting.";
 export const FAILED_TO_SAVE = "Failed to save.";
@@ -22,7 +22,12 @@ const addReply = new ReplyFormMover({
   homeAnchorId: "df_replyhome",
   cancelLinkId: "df_replycancel",
   parentFieldId: "df_replyparent",
-  heading: { id: "df_replyheading", home: "Reply to the Post", reply: "Leave a Comment", edit: "Edit your Reply" },
+  heading: {
+    id: "df_replyheading",
+    home: "Reply to the Post",
+    reply: "Leave a Comment",
+    edit: "Edit your Reply",
+  },
   onCancel: () => emptyForm(),
 });
 
@@ -69,9 +74,14 @@ export async function getallreplies(descid: string): Promise<void> {
   if (forum.byId("df_threadlist")?.contains(forum.byId(FORM))) resetReplyForm();
   const list = redraw("df_threadlist", nothing);
   if (!list) return;
-  await drawThread(list, thread, { ...LOOK, user: df.loggedinuser }, {
-    wanted: () => ticket.current && df.openPost === descid,
-  });
+  await drawThread(
+    list,
+    thread,
+    { ...LOOK, user: df.loggedinuser },
+    {
+      wanted: () => ticket.current && df.openPost === descid,
+    },
+  );
 }
 
 /** "Comment" of a reply: the form moves under it, empty, to answer it. */
@@ -100,7 +110,7 @@ export async function submitReply(): Promise<void> {
   const descid = df.openPost;
   const submit = forum.byId<HTMLButtonElement>("df_replysubmit");
   if (!descid || submit?.disabled) return;
-  const comments = valueOf(forum, "df_replytext");
+  const comments = fieldOf(forum, "df_replytext");
   if (!comments.trim()) {
     kxalert(BLANK_REPLY);
     return;

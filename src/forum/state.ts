@@ -43,17 +43,25 @@ export const crumbLoads = latest();
 export const threadLoads = latest();
 
 /** The value of a field of a scope; "" when it is missing. */
-export function valueOf(scope: { byId: (id: string) => HTMLElement | null }, id: string): string {
+export function fieldOf(scope: { byId: (id: string) => HTMLElement | null }, id: string): string {
   const el = scope.byId(id);
   return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : "";
 }
 
-export function setValueOf(scope: { byId: (id: string) => HTMLElement | null }, id: string, value: string): void {
+export function setValueOf(
+  scope: { byId: (id: string) => HTMLElement | null },
+  id: string,
+  value: string,
+): void {
   const el = scope.byId(id);
   if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.value = value;
 }
 
-export function setTextOf(scope: { byId: (id: string) => HTMLElement | null }, id: string, value: string): void {
+export function setTextOf(
+  scope: { byId: (id: string) => HTMLElement | null },
+  id: string,
+  value: string,
+): void {
   const el = scope.byId(id);
   if (el) el.textContent = value;
 }
