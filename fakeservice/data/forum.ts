@@ -121,6 +121,10 @@ export function forumSeed(): ForumData {
       ),
       forum(8002, "Staff Room", "Notes for the teaching staff.", MEERA, "2026-12-03 11:30:00", [
         target("-12"),
+        target("50350016"),
+        target("50350015", 4),
+        target("50350014"),
+        target("50350013", 6),
       ]),
       forum(
         8003,
