@@ -1,7 +1,7 @@
 /** The forum and post dialogs, and deleting forums and posts. */
 import { alertBox, confirmBox } from "../platform/index.ts";
 import { changePage, closeDialog } from "../ui/pages.ts";
-import { openForumAudience } from "./audience.ts";
+import { showcontactpageforum } from "./audience.ts";
 import { FORUM_DIALOG, POST_DIALOG } from "./ids.ts";
 import { loadingallforumslist } from "./list.ts";
 import { addAPostTableRow, highlightTab, rowOf } from "./posts.ts";
@@ -78,7 +78,7 @@ export async function saveForum(): Promise<void> {
       const reply = await saveforumwrap(fields);
       if (!reply.ok || !reply.value.ContentDescriptionId) return;
       df.selecteddescid = reply.value.ContentDescriptionId;
-      openForumAudience({ fromNewForum: true });
+      void showcontactpageforum();
       return;
     }
     const reply = await forumsavecontdescription(editing, fields);
