@@ -1,4 +1,4 @@
-import { expect, test, users } from "./fixtures.ts";
+import { expect, phones, signedIn, test, users } from "./fixtures.ts";
 import {
   ANCESTORS,
   alerts,
@@ -300,5 +300,68 @@ test.describe("forums and posts", () => {
     await app.settled();
     expect((await fieldsOf(fake, SAVE_POST)).at(-1)).toMatchObject({ tag: "1" });
     await expect(inForum(page, "#df_posttitle")).toHaveText("Timetable changes (new)");
+  });
+});
+
+test.describe("the forum page", () => {
+  test("a post's content and replies are markup without scripts, handlers or the app's own ids", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openForum(page, app, users.teacher);
+    await tapName(page, app, "Science Fair 2027");
+    await fake.reply({
+      path: DETAILS,
+      body: {
+        title: "<b>Not bold</b>",
+        description: "",
+        stfname: "Meera Nair",
+        addedondate: "2026-12-02",
+        tags: "1",
+        creator: "50350001",
+        blog: '<p id="df_posttitle" onclick="window.__hit=1">Hi <img src="x" onerror="window.__hit=2"></p><script>window.__hit=3</script><ul id="df_threadlist"></ul>',
+      },
+      times: 1,
+    });
+    await fake.reply({
+      path: COMMENTS,
+      body: {
+        commentcnt: 2,
+        comments: [
+          { tblcontentforumcommentsid: "0", lft: 1, rgt: 4, Depth: 0 },
+          {
+            tblcontentforumcommentsid: "9",
+            lft: 2,
+            rgt: 3,
+            Depth: 1,
+            Comments: '<i>ok</i><img src="x" onerror="window.__hit=4">',
+          },
+        ],
+      },
+      times: 1,
+    });
+    await tapName(page, app, "Project ideas for class X");
+    await expect(inForum(page, "#df_postview > #df_posttitle")).toHaveText("<b>Not bold</b>");
+    await expect(inForum(page, "#df_postcontent p")).toHaveText("Hi");
+    // The page's own thread list holds the replies, not the one the post names.
+    await expect(inForum(page, ".df_thread > #df_threadlist #df-reply-9 .commentsbody i")).toHaveText("ok");
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+    for (const selector of ["[onerror]", "[onclick]", "script"])
+      await expect(inForum(page, selector)).toHaveCount(0);
+  });
+
+  test.describe("on an Android phone", () => {
+    test.use({ userAgent: phones.android });
+    test("the back key leaves the forum for the main page", async ({ page, app }) => {
+      await app.open();
+      await app.fireDeviceReady();
+      await signedIn(page, users.student);
+      await page.evaluate(() => window.__kxCore!.changePage("forumpage"));
+      await expect(page.locator(FORUM)).toBeVisible();
+      await app.settled();
+      await app.pressBack();
+      await expect(page.locator("#mainpage")).toBeVisible();
+    });
   });
 });

@@ -2,7 +2,7 @@
 import { render } from "lit-html";
 import { now } from "../platform/index.ts";
 import { latest } from "../service/latest.ts";
-import { pageScope } from "../ui/pages.ts";
+import { type PageScope, pageScope } from "../ui/pages.ts";
 import { FORUM_DIALOG, FORUM_PAGE, POST_DIALOG } from "./ids.ts";
 import type { PostType } from "./rules.ts";
 
@@ -29,7 +29,33 @@ export const df = {
   newPostType: 1 as PostType,
 };
 
-export const forum = pageScope(FORUM_PAGE);
+/** What users wrote, drawn as markup: the post's content and the replies' texts. */
+const WRITTEN = ".df_rich, .commentsbody";
+
+/**
+ * The page's lookups, blind to what users wrote: an id or a mark in a post or a reply never stands in
+ * for the page's own element.
+ */
+function ownScope(scope: PageScope): PageScope {
+  const own = (el: Element) => !el.parentElement?.closest(WRITTEN);
+  const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+    [...(scope.page?.querySelectorAll<T>(`#${CSS.escape(id)}`) ?? [])].find(own) ?? null;
+  const qa = <T extends Element = HTMLElement>(selector: string): T[] => scope.qa<T>(selector).filter(own);
+  return {
+    get page() {
+      return scope.page;
+    },
+    byId,
+    q: <T extends Element = HTMLElement>(selector: string) => qa<T>(selector)[0] ?? null,
+    qa,
+    shown(id, show) {
+      const el = byId(id);
+      if (el) el.hidden = !show;
+    },
+  };
+}
+
+export const forum = ownScope(pageScope(FORUM_PAGE));
 export const forumDialogScope = pageScope(FORUM_DIALOG);
 export const postDialogScope = pageScope(POST_DIALOG);
 
