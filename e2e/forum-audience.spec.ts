@@ -54,6 +54,7 @@ test.describe("a forum's audience", () => {
     await app.settled();
     await tick(page, "targetstudents", "Priya Menon");
     await tick(page, "targetstudents", "Kabir Verma");
+    await checkLayout(page, testInfo, "forum-audience-members");
     await pane(page, "targetstudents").locator("#lmsstudentdonebtn").click();
     await app.settled();
     // The member pane's Done sends its own ticks only, for the new forum.

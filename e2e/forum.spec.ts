@@ -114,6 +114,19 @@ test.describe("the forum list", () => {
   });
 });
 
+test("a list load that ends after a newer one draws nothing", async ({ page, app, fake }) => {
+  await openForum(page, app, users.admin);
+  await fake.reply({ path: LIST, hold: true, times: 1 });
+  await inForum(page, "#forumhomeli button").click();
+  await fake.held(LIST);
+  await fake.reply({ path: LIST, body: { loggedinuser: "50350006", content: "", details: "" }, times: 1 });
+  await inForum(page, "#forumhomeli button").click();
+  await expect(inForum(page, "#df_forumbody")).toHaveText("No Forums created yet.");
+  await fake.release(LIST);
+  await app.settled();
+  await expect(inForum(page, "#df_forumbody")).toHaveText("No Forums created yet.");
+});
+
 test.describe("forums and posts", () => {
   test("a forum lists the posts that are shared or one's own, under the owner's headers", async ({
     page,
