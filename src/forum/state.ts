@@ -94,6 +94,8 @@ export function setTextOf(
 
 /** Shows one of the four panes and hides the others. */
 export function showPane(pane: "df_forumlist" | "df_postlist" | "df_post" | "df_targets"): void {
+  // A post left behind is no longer open: nothing of it draws or saves into the pane any more.
+  if (pane !== "df_post") df.openPost = "";
   for (const id of ["df_forumlist", "df_postlist", "df_post", "df_targets"]) forum.shown(id, id === pane);
 }
 
