@@ -52,6 +52,6 @@ export function targetPairs(pairs: readonly { kxuniqueid: string; descid: string
   );
 }
 
-/** A thread's shown count: its rows less the post itself, never below 0. */
+/** The reply count as the post's header line and the thread's heading show it. */
 export const repliesLine = (n: number): string => `${n} Replies`;
 export const repliesHeading = (n: number): string => `Replies (${n})`;
