@@ -361,6 +361,111 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
   ["GET data/KX5035/learningframework/leaf_lens.png", signedIn],
   ["GET data/KX5035/learningframework/term_plan.pdf", staff],
   ["GET data/KX5035/learningframework/annual_day.png", { refused: ["signed out", "student"] }],
+  // The discussion forum: the administrator's science fair forum has the staff, the student and another
+  // pupil as targets; the teacher owns the staff room; the parents' corner is for all parents.
+  ["POST dashboardapp/discussionforum/getforumlist.php", signedIn],
+  [
+    "POST dashboardapp/discussionforum/saveforumwrap.php",
+    { fields: { title: "T", desc: "" }, refused: EVERYONE },
+  ],
+  [
+    "POST dashboardapp/discussionforum/forumsavecontdescription.php",
+    [
+      { fields: { descid: 8002, title: "T", desc: "" }, refused: LEARNERS },
+      { fields: { descid: 8001, title: "T", desc: "" }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/getcontentdetails.php",
+    [
+      { fields: { descid: 8001 }, refused: ["signed out", "parent"] },
+      { fields: { descid: 8003 }, refused: ["signed out", "student", "teacher"] },
+      { fields: { descid: 8101 }, refused: ["signed out", "parent"] },
+      // Another user's post that is not shared.
+      { fields: { descid: 8103 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/findallparentswrap.php",
+    { fields: { descid: 8101 }, refused: ["signed out", "parent"] },
+  ],
+  [
+    "POST dashboardapp/discussionforum/retrivesubtreewithdepthwrap.php",
+    [
+      { fields: { descid: 8001 }, refused: ["signed out", "parent"] },
+      { fields: { descid: 8101 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/addanewnodetoparentatbottomwrap.php",
+    [
+      { fields: { parentid: 8002, title: "T", desc: "", tag: 1 }, refused: LEARNERS },
+      {
+        fields: { parentid: 8003, title: "T", desc: "", tag: 1 },
+        refused: ["signed out", "student", "teacher"],
+      },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/savethread.php",
+    [
+      {
+        fields: { descid: 8102, title: "T", desc: "", content: "", tag: 2 },
+        refused: ["signed out", "parent", "teacher"],
+      },
+      { fields: { descid: 8101, title: "T", desc: "", content: "", tag: 3 }, refused: LEARNERS },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/deletenodeanditschildrenwrap.php",
+    [
+      { fields: { descid: 8002 }, refused: LEARNERS },
+      { fields: { descid: 8102 }, refused: ["signed out", "parent", "teacher"] },
+      { fields: { descid: 8001 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/getallcomments.php",
+    [
+      { fields: { descid: 8101 }, refused: ["signed out", "parent"] },
+      { fields: { descid: 8001 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/savecommentswrap.php",
+    [
+      {
+        fields: { descid: 8101, comments: "Hi", parentid: 0, commentid: "" },
+        refused: ["signed out", "parent"],
+      },
+      {
+        fields: { descid: 8101, comments: "Hi", parentid: 0, commentid: "61" },
+        refused: ["signed out", "parent", "teacher"],
+      },
+      { fields: { descid: 8101, comments: "Hi", parentid: 0, commentid: "62" }, refused: LEARNERS },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/viewforumtargetlist.php",
+    [
+      { fields: { descid: 8002 }, refused: LEARNERS },
+      { fields: { descid: 8001 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/removeforumtarget.php",
+    [
+      { fields: { jsondelstr: '[{"kxuniqueid":-12,"descid":"8002"}]' }, refused: LEARNERS },
+      { fields: { jsondelstr: '[{"kxuniqueid":"50350005","descid":"8001"}]' }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/forumassigntotargets.php",
+    [
+      { fields: { descid: 8002, ckiarray: '{"category":"2","key":"101","id":"0"}' }, refused: LEARNERS },
+      { fields: { descid: 8001, ckiarray: '{"category":"2","key":"101","id":"0"}' }, refused: EVERYONE },
+    ],
+  ],
 ];
 
 const routes = [...routeTable(routeFiles).keys()];

@@ -4,6 +4,7 @@ import { attendanceRoutes } from "./attendance.ts";
 import { communicationRoutes } from "./communication.ts";
 import { dashboardRoutes } from "./dashboard.ts";
 import { dashboardappRoutes } from "./dashboardapp.ts";
+import { discussionforumRoutes } from "./discussionforum.ts";
 import { feereceiptRoutes } from "./feereceipt.ts";
 import { learningframeworkRoutes } from "./learningframework.ts";
 import { mapserviceRoutes } from "./mapservice.ts";
@@ -32,4 +33,5 @@ export const routeFiles: readonly RouteFile[] = [
   onlinetestRoutes,
   feereceiptRoutes,
   staffattendanceRoutes,
+  discussionforumRoutes,
 ];

@@ -114,7 +114,7 @@ export function buildThread<T extends Bounds>(comments: readonly T[]): ThreadNod
   return top;
 }
 
-/** How a host's thread looks: its element ids and its links. A comment's text shows as text. */
+/** How a host's thread looks: its element ids, its links and how a comment's text is drawn. */
 export interface ThreadLook {
   /** A comment body's id is this followed by the comment id ("div-comment-" for the blog). */
   bodyIdPrefix: string;
@@ -124,6 +124,8 @@ export interface ThreadLook {
   edit: { className: string; label: string };
   /** The signed-in user's kxuniqueid: that user's own comments get the edit link. */
   user: string;
+  /** Draws a comment's text, for hosts whose comments are markup (through `safeHtml`); text otherwise. */
+  body?: (comments: string) => unknown;
 }
 
 /**
@@ -138,8 +140,13 @@ function item<T extends ThreadComment>(node: ThreadNode<T>, look: ThreadLook): T
   const c = node.comment;
   const own = look.user !== "" && c.CommenterId === look.user;
   // biome-ignore format: no blank between the tags
-  return html`<li id=${`comment-${c.id}-lft-${c.lft}-rgt-${c.rgt}`} class=${`depth-${c.Depth} comment`}><div id=${`${look.bodyIdPrefix}${c.id}`} class="comment-body" data-commentid=${c.id}><div class="comment-author"><span class="commenter" .textContent=${c.stname}></span> says:</div><div class="commentsbody" .textContent=${c.Comments}></div><div class="comment-meta" .textContent=${c.AddedOnDate}></div><div class="reply"><button type="button" class=${look.reply.className} id=${`reply-${c.id}`} data-commentid=${c.id} .textContent=${look.reply.label}></button>${own ? editLink(c, look) : nothing}</div></div>${node.replies.map((reply) => html`<ul class="subcomments">${item(reply, look)}</ul>`)}</li>`;
+  return html`<li id=${`comment-${c.id}-lft-${c.lft}-rgt-${c.rgt}`} class=${`depth-${c.Depth} comment`}><div id=${`${look.bodyIdPrefix}${c.id}`} class="comment-body" data-commentid=${c.id}><div class="comment-author"><span class="commenter" .textContent=${c.stname}></span> says:</div>${commentBody(c, look)}<div class="comment-meta" .textContent=${c.AddedOnDate}></div><div class="reply"><button type="button" class=${look.reply.className} id=${`reply-${c.id}`} data-commentid=${c.id} .textContent=${look.reply.label}></button>${own ? editLink(c, look) : nothing}</div></div>${node.replies.map((reply) => html`<ul class="subcomments">${item(reply, look)}</ul>`)}</li>`;
 }
+
+const commentBody = (c: ThreadComment, look: ThreadLook) =>
+  look.body
+    ? html`<div class="commentsbody">${look.body(c.Comments)}</div>`
+    : html`<div class="commentsbody" .textContent=${c.Comments}></div>`;
 
 const editLink = <T extends ThreadComment>(c: T, look: ThreadLook) =>
   html`<button type="button" class=${look.edit.className} id=${`edit-${c.id}`} data-commentid=${c.id} .textContent=${look.edit.label}></button>`;
