@@ -2,6 +2,7 @@ import { type AttendanceData, attendanceSeed } from "./data/attendance.ts";
 import { type CommunicationData, communicationSeed } from "./data/communication.ts";
 import { type DashboardData, dashboardSeed } from "./data/dashboard.ts";
 import { type FeesData, feesSeed } from "./data/fees.ts";
+import { type HelpDeskData, helpDeskSeed } from "./data/helpdesk.ts";
 import { type LearningCenterData, learningCenterSeed } from "./data/learningcenter.ts";
 import { type NoticesData, noticesSeed } from "./data/notices.ts";
 import { type OnlineTestsData, onlineTestsSeed } from "./data/onlinetests.ts";
@@ -85,6 +86,7 @@ export interface School {
   fees: FeesData;
   staff: StaffData;
   learningcenter: LearningCenterData;
+  helpdesk: HelpDeskData;
 }
 
 const everyone = Object.values(Profile);
@@ -121,6 +123,7 @@ const menuEntries: readonly { entry: MenuEntry; profiles: readonly ProfileId[] }
     profiles: staff,
   },
   { entry: { moduleid: 31, modulename: "Learning Center", Applink: "#landingpage" }, profiles: everyone },
+  { entry: { moduleid: 35, modulename: "HelpDesk", Applink: "#helpdeskpage" }, profiles: everyone },
 ];
 
 function menusByProfile(): Record<number, MenuEntry[]> {
@@ -191,6 +194,7 @@ const seed: School = {
   fees: feesSeed(),
   staff: staffSeed(),
   learningcenter: learningCenterSeed(),
+  helpdesk: helpDeskSeed(),
 };
 
 /** A copy of the seeded school that a service may change freely. */

@@ -5,6 +5,7 @@ import { communicationRoutes } from "./communication.ts";
 import { dashboardRoutes } from "./dashboard.ts";
 import { dashboardappRoutes } from "./dashboardapp.ts";
 import { feereceiptRoutes } from "./feereceipt.ts";
+import { helpdeskRoutes } from "./helpdesk.ts";
 import { learningframeworkRoutes } from "./learningframework.ts";
 import { mapserviceRoutes } from "./mapservice.ts";
 import { mobilepagesRoutes } from "./mobilepages.ts";
@@ -32,4 +33,5 @@ export const routeFiles: readonly RouteFile[] = [
   onlinetestRoutes,
   feereceiptRoutes,
   staffattendanceRoutes,
+  helpdeskRoutes,
 ];
