@@ -204,13 +204,14 @@ export const helpdeskRoutes = defineRoutes((r) => {
     };
   });
 
-  r.post(`${HD}populateHelpdeskQueryDrowdown.php`, "session", ({ school }) => [
+  // The last element names the caller's own profile, which decides the approval button.
+  r.post(`${HD}populateHelpdeskQueryDrowdown.php`, "session", ({ school, session }) => [
     ...school.helpdesk.types.map((t) => ({
       querytypeid: String(t.querytypeid),
       queryname: t.queryname,
       queriestobeanswered: [...t.queriestobeanswered],
     })),
-    { profile_id_for_approval_btn: String(Profile.management) },
+    { profile_id_for_approval_btn: String(session.current.profileid) },
   ]);
 
   r.post(`${HD}savedata.php`, owner(savable, "0"), ({ fields, school, session }) => {

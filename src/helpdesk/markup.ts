@@ -17,8 +17,7 @@ export function helpdeskPage(L: HelpDeskLayout): TemplateResult {
       <div id=${ids.home} class="kx-hd-pane">
         <div class="kx-hd-halves kx-hd-toprow">
           <div>
-            <label class="kx-hd-hidden" for=${ids.select}>Query type</label>
-            <select id=${ids.select} class="kx-hd-select"></select>
+            <select id=${ids.select} class="kx-hd-select" aria-label="Query type"></select>
           </div>
           <div id="approve_help_desk_btn_div"></div>
         </div>
@@ -65,8 +64,7 @@ export function helpdeskPage(L: HelpDeskLayout): TemplateResult {
                   <h4 id=${`${ids.replyForm}_heading`} class="kx-hd-form-heading">Enter your comments</h4>
                   <input type="hidden" id="replyid" value="" />
                   <input type="hidden" id=${ids.editId} value="" />
-                  <label class="kx-hd-hidden" for=${ids.replyText}>Your comment</label>
-                  <textarea id=${ids.replyText} class="kx-hd-textarea" rows="4"></textarea>
+                  <textarea id=${ids.replyText} class="kx-hd-textarea" rows="4" aria-label="Your comment"></textarea>
                   <div class="kx-hd-buttons">
                     <span class="cancel-reply"
                       ><button type="button" id=${ids.cancelLink} class="kx-hd-link" hidden> Cancel.</button></span
