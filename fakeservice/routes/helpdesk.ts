@@ -122,13 +122,11 @@ function threadRows(school: School, query: HdQuery, user: User) {
   return { commentcnt: rows.length + 1, comments: [root, ...rows] };
 }
 
-/** Whether the user may change the comment: its writer, or management of an approving school for staff comments. */
+/** Whether the user may change the comment: its writer, or management for comments by other staff. */
 function mayEdit(school: School, comment: HdComment, user: User): boolean {
   if (comment.commenter === user.kxuniqueid) return true;
   const writer = profileOf(school, comment.commenter);
-  return (
-    isManagement(user) && approvalOn(school) && writer !== Profile.student && writer !== Profile.management
-  );
+  return isManagement(user) && writer !== Profile.student && writer !== Profile.management;
 }
 
 const readable = (call: SignedInCall, field: string) =>

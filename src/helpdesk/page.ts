@@ -332,7 +332,7 @@ export function editQuery(): void {
 // Lists.
 
 function titleButton(row: QueryListRow): TemplateResult {
-  return html`${typeMarker(row.ContentId)}<button type="button" class=${`${lay().classes.query} kx-hd-title`}>${row.Title}</button>`;
+  return html`<span class="kx-hd-titlecell">${typeMarker(row.ContentId)}<button type="button" class=${`${lay().classes.query} kx-hd-title`}>${row.Title}</button></span>`;
 }
 
 function queryTable(columns: readonly Column[], rows: readonly QueryListRow[]): TemplateResult {
