@@ -50,6 +50,8 @@ export interface HelpDeskLayout {
   narrowLabels: boolean;
   /** The style sheet's mark on the pages. */
   pageClass: string;
+  /** Opening a query writes a line to the debug console. */
+  logQueryOpen: boolean;
 }
 
 const title: Column["cell"] = (_row, t) => t;
@@ -96,6 +98,7 @@ export const LIVE_LAYOUT: HelpDeskLayout = {
   columns: { forMe: FOR_ME, subject: FOR_ME },
   narrowLabels: true,
   pageClass: "kx-hd",
+  logQueryOpen: false,
 };
 
 export const APP_LAYOUT: HelpDeskLayout = {
@@ -140,6 +143,7 @@ export const APP_LAYOUT: HelpDeskLayout = {
   },
   narrowLabels: false,
   pageClass: "kx-hd kx-hd-app",
+  logQueryOpen: true,
 };
 
 /** The marker of a query's type: types 1 and 3 have their own, the others share one. */

@@ -434,6 +434,7 @@ function queryContent(query: HelpDeskQuery): TemplateResult {
 
 /** Shows a query, its edit form for its writer, its breadcrumb item and its thread. */
 export async function showHelpDesk(HelpDeskId: string, HelpDeskName: string): Promise<void> {
+  if (lay().logQueryOpen) console.debug("inside show help desk");
   showPane("query");
   showAll(".help_desk_view", true);
   showAll(".help_desk_edit", false);
