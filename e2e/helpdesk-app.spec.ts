@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type AppDriver, expect, signedIn, test, users } from "./fixtures.ts";
-import { cells, crumbs, fieldsOf, FOR_ME, inDesk, SAVE, SAVE_COMMENT, THREAD } from "./helpdesk.ts";
+import { cells, crumbs, FOR_ME, fieldsOf, inDesk, SAVE, SAVE_COMMENT, THREAD } from "./helpdesk.ts";
 import { checkLayout } from "./layout.ts";
 
 /** Signs in on the app's document, then opens the app-layout document of the help desk. */
@@ -21,7 +21,11 @@ test.describe("the app-layout document", () => {
     await openAppLayout(page, app);
     await expect(inDesk(page, "#hd_add_task_div")).toBeVisible();
     await expect(inDesk(page, "#hd_selectQueryType option")).toHaveCount(5);
-    await expect(inDesk(page, "#querylistforme_table th")).toHaveText(["Queries", "Submitter", "Last Updated On"]);
+    await expect(inDesk(page, "#querylistforme_table th")).toHaveText([
+      "Queries",
+      "Submitter",
+      "Last Updated On",
+    ]);
     expect(await cells(page, "querylistforme_table")).toEqual([
       ["Maths homework doubt", "Ishaan Gupta", "2026-12-30 16:40:00"],
       ["Science project groups", "Anika Verma", "2026-12-30 11:00:00"],
@@ -61,15 +65,22 @@ test.describe("the app-layout document", () => {
       "kx-hd-crumbitem helpdesk_nav_li hd_helpdesk_nav_li current",
     ]);
     // The thread and its reply form on the renamed ids.
-    expect(await fieldsOf(fake, THREAD)).toEqual([{ descid: "901", globalvar_to_enable_approve_option: "0" }]);
+    expect(await fieldsOf(fake, THREAD)).toEqual([
+      { descid: "901", globalvar_to_enable_approve_option: "0" },
+    ]);
     await expect(inDesk(page, ".postreplieslist > li")).toHaveCount(2);
     await inDesk(page, "#reply-61").click();
-    expect(await inDesk(page, "#postrespond").evaluate((el) => el.previousElementSibling?.id)).toBe("div-reply-61");
+    expect(await inDesk(page, "#postrespond").evaluate((el) => el.previousElementSibling?.id)).toBe(
+      "div-reply-61",
+    );
     await inDesk(page, "#txt_reply").fill("Try it with 58 + 67.");
     await checkLayout(page, testInfo, "helpdesk-app-thread");
     await inDesk(page, "#postreplysubmit").click();
     await app.settled();
-    expect((await fieldsOf(fake, SAVE_COMMENT))[0]).toMatchObject({ parentid: "61", comments: "Try it with 58 + 67." });
+    expect((await fieldsOf(fake, SAVE_COMMENT))[0]).toMatchObject({
+      parentid: "61",
+      comments: "Try it with 58 + 67.",
+    });
     // The class item, then "Home".
     await inDesk(page, ".class_nav_li button").click();
     await app.settled();

@@ -25,7 +25,10 @@ test.describe("the recipient dialog", () => {
     fake,
   }, testInfo) => {
     await openPicker(page, app);
-    await expect(inDialog(page, "#contactsforhelpdesk .targetaudience")).toHaveText(["Classes", "Staff Groups"]);
+    await expect(inDialog(page, "#contactsforhelpdesk .targetaudience")).toHaveText([
+      "Classes",
+      "Staff Groups",
+    ]);
     await expect(inDialog(page, "#contactsforhelpdesk input")).toHaveCount(0);
     expect((await fake.requests(RECIPIENTS))[0]?.fields).toEqual([]);
     await checkLayout(page, testInfo, "helpdesk-recipients-categories");
@@ -35,7 +38,11 @@ test.describe("the recipient dialog", () => {
     await expect(list(page)).toHaveValue("");
   });
 
-  test("two staff groups by their radios; classes offer only their members", async ({ page, app, fake }, testInfo) => {
+  test("two staff groups by their radios; classes offer only their members", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
     await openPicker(page, app);
     await inDialog(page, ".targetaudience").filter({ hasText: "Staff Groups" }).click();
     await app.settled();
@@ -51,7 +58,9 @@ test.describe("the recipient dialog", () => {
     await checkLayout(page, testInfo, "helpdesk-recipients-groups");
     await inDialog(page, "#helpdesk_groupdonebtn").click();
     await expect(label(page)).toHaveText("Teaching Staff, Office & Management");
-    await expect(list(page)).toHaveValue('{"category":"4","key":"1","id":"0"},{"category":"4","key":"2","id":"0"}');
+    await expect(list(page)).toHaveValue(
+      '{"category":"4","key":"1","id":"0"},{"category":"4","key":"2","id":"0"}',
+    );
     // Classes: no radio of their own, only "List Students".
     await inDesk(page, "#helpdesk_addrecepient").click();
     await app.settled();
@@ -65,18 +74,28 @@ test.describe("the recipient dialog", () => {
     await expect(label(page)).toHaveText("Teaching Staff, Office & Management");
   });
 
-  test("one member at a time, names kept whole, and the save sends the choice", async ({ page, app, fake }, testInfo) => {
+  test("one member at a time, names kept whole, and the save sends the choice", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
     await openPicker(page, app);
     await inDialog(page, ".targetaudience").filter({ hasText: "Classes" }).click();
     await app.settled();
-    await inDialog(page, "#helpdesk_grouplistul li").filter({ hasText: "I A" }).first().locator(".studentlistlink").click();
+    await inDialog(page, "#helpdesk_grouplistul li")
+      .filter({ hasText: "I A" })
+      .first()
+      .locator(".studentlistlink")
+      .click();
     await app.settled();
     expect((await fake.requests(RECIPIENTS)).at(-1)?.fields).toEqual([
       ["category", "2"],
       ["key", "101"],
     ]);
     const member = (name: string) =>
-      inDialog(page, "#helpdesk_studentlistdiv label").filter({ hasText: name }).locator("input.studentchkbox");
+      inDialog(page, "#helpdesk_studentlistdiv label")
+        .filter({ hasText: name })
+        .locator("input.studentchkbox");
     await member("Rohan D'Souza").check();
     await member('Arjun "AJ" Rao').check();
     await expect(member("Rohan D'Souza")).not.toBeChecked();
@@ -84,7 +103,11 @@ test.describe("the recipient dialog", () => {
     // Back walks the levels.
     await inDialog(page, "#helpdesk_backtogroups").click();
     await expect(inDialog(page, "#helpdesk_targetgroups")).toBeVisible();
-    await inDialog(page, "#helpdesk_grouplistul li").filter({ hasText: "I A" }).first().locator(".studentlistlink").click();
+    await inDialog(page, "#helpdesk_grouplistul li")
+      .filter({ hasText: "I A" })
+      .first()
+      .locator(".studentlistlink")
+      .click();
     await app.settled();
     await member('Arjun "AJ" Rao').check();
     await inDialog(page, "#helpdesk_studentdonebtn").click();

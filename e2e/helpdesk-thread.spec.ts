@@ -44,10 +44,14 @@ test.describe("a query's thread", () => {
   }, testInfo) => {
     await openHelpDesk(page, app, users.student);
     await openQuery(page, app, "myquerylist_table", "Maths homework doubt");
-    expect(await fieldsOf(fake, THREAD)).toEqual([{ descid: "901", globalvar_to_enable_approve_option: "0" }]);
+    expect(await fieldsOf(fake, THREAD)).toEqual([
+      { descid: "901", globalvar_to_enable_approve_option: "0" },
+    ]);
     await expect(inDesk(page, ".replies_count")).toHaveText("3");
     await expect(inDesk(page, ".helpdesk_postreplieslist > li")).toHaveCount(2);
-    await expect(comment(page, "61").locator(":scope > .subcomments > li")).toHaveId("comment-62-lft-3-rgt-4");
+    await expect(comment(page, "61").locator(":scope > .subcomments > li")).toHaveId(
+      "comment-62-lft-3-rgt-4",
+    );
     await expect(inDesk(page, "#div-reply-61 .comment-author")).toHaveText("Meera Nair says:");
     // His own comments carry "Edit"; every comment "Comment"; nobody gets approval controls.
     expect(await inDesk(page, ".reply-edit-link").evaluateAll((links) => links.map((a) => a.id))).toEqual([
@@ -102,12 +106,18 @@ test.describe("a query's thread", () => {
       globalvar_to_enable_approve_option: "0",
       commenter_profile_id: "9",
     });
-    await expect(inDesk(page, "#div-reply-64 .commentsbody")).toHaveText("Thank you, ma'am. It is clear now.");
+    await expect(inDesk(page, "#div-reply-64 .commentsbody")).toHaveText(
+      "Thank you, ma'am. It is clear now.",
+    );
     // A new comment afterwards names no comment to edit and no profile.
     await text(page).fill("One more thing.");
     await submit(page).click();
     await app.settled();
-    expect((await fieldsOf(fake, SAVE_COMMENT))[2]).toMatchObject({ parentid: "0", commentid: "", commenter_profile_id: "" });
+    expect((await fieldsOf(fake, SAVE_COMMENT))[2]).toMatchObject({
+      parentid: "0",
+      commentid: "",
+      commenter_profile_id: "",
+    });
     await checkLayout(page, testInfo, "helpdesk-thread");
   });
 
@@ -146,7 +156,11 @@ test.describe("a query's thread", () => {
     expect(await fake.requests(THREAD)).toHaveLength(1);
   });
 
-  test("a slow thread of an earlier query never draws under the query now open", async ({ page, app, fake }) => {
+  test("a slow thread of an earlier query never draws under the query now open", async ({
+    page,
+    app,
+    fake,
+  }) => {
     await openHelpDesk(page, app, users.student);
     await fake.reply({ path: THREAD, hold: true, times: 1 });
     await inDesk(page, "#myquerylist_table .helpdesk").filter({ hasText: "Maths homework doubt" }).click();
@@ -162,24 +176,28 @@ test.describe("a query's thread", () => {
     await expect(inDesk(page, ".replies_count")).toHaveText("0");
   });
 
-  test("management approves staff comments in the thread and edits them", async ({ page, app, fake }, testInfo) => {
+  test("management approves staff comments in the thread and edits them", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
     await openAsManagement(page, app, fake);
     await openQuery(page, app, "querylistforme_table", "Maths homework doubt");
-    expect((await fieldsOf(fake, THREAD))[0]).toEqual({ descid: "901", globalvar_to_enable_approve_option: "1" });
+    expect((await fieldsOf(fake, THREAD))[0]).toEqual({
+      descid: "901",
+      globalvar_to_enable_approve_option: "1",
+    });
     // Three levels: the teacher's, the student's reply, the office's reply waiting for approval.
-    await expect(comment(page, "62").locator(":scope > .subcomments > li")).toHaveId("comment-63-lft-4-rgt-5");
+    await expect(comment(page, "62").locator(":scope > .subcomments > li")).toHaveId(
+      "comment-63-lft-4-rgt-5",
+    );
     await expect(inDesk(page, "#div-reply-63 .commentsbody b")).toHaveText("hundreds");
     // Staff comments get "Edit" first and the approval button last; students' comments get neither.
     expect(
       await inDesk(page, ".comment-body .reply").evaluateAll((blocks) =>
         blocks.map((b) => [...b.children].map((c) => c.textContent)),
       ),
-    ).toEqual([
-      ["Edit", "Comment", "DisApprove"],
-      ["Comment"],
-      ["Edit", "Comment", "Approve"],
-      ["Comment"],
-    ]);
+    ).toEqual([["Edit", "Comment", "DisApprove"], ["Comment"], ["Edit", "Comment", "Approve"], ["Comment"]]);
     await checkLayout(page, testInfo, "helpdesk-thread-management");
     await fake.reply({ path: APPROVE, hold: true, times: 1 });
     const approve = inDesk(page, "#div-reply-63 .approve");
@@ -234,7 +252,9 @@ test.describe("the approval page", () => {
     await app.settled();
     await expect(page.locator(APPROVAL)).toBeVisible();
     expect(
-      await rows(page).evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll("td")].map((td) => td.textContent?.trim()))),
+      await rows(page).evaluateAll((trs) =>
+        trs.map((tr) => [...tr.querySelectorAll("td")].map((td) => td.textContent?.trim())),
+      ),
     ).toEqual([["Maths homework doubt", "Sunita Iyer", "Then you carry to the hundreds the same way.", ""]]);
     await checkLayout(page, testInfo, "helpdesk-approval-page");
     // Nothing ticked: nothing sent.

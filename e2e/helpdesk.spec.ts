@@ -22,7 +22,11 @@ import {
 import { checkLayout } from "./layout.ts";
 
 test.describe("the help desk's start", () => {
-  test("a teacher sees the queries for her, the calendar and the classes", async ({ page, app, fake }, testInfo) => {
+  test("a teacher sees the queries for her, the calendar and the classes", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
     await openHelpDesk(page, app);
     await expect(inDesk(page, ".staff_view")).toBeVisible();
     await expect(inDesk(page, ".student_view")).toBeHidden();
@@ -73,7 +77,10 @@ test.describe("the help desk's start", () => {
       await fake.reply({ path: TYPES, hold: true, times: 1 });
       await app.open();
       await signedIn(page, users.management);
-      await page.locator("#mainpage .kx_app_nav_bar a", { hasText: "HelpDesk" }).first().dispatchEvent("click");
+      await page
+        .locator("#mainpage .kx_app_nav_bar a", { hasText: "HelpDesk" })
+        .first()
+        .dispatchEvent("click");
       await fake.held(IDENTITY);
       await fake.held(TYPES);
       const [first, second] = order === "identity first" ? [IDENTITY, TYPES] : [TYPES, IDENTITY];
@@ -101,8 +108,15 @@ test.describe("the help desk's start", () => {
     });
   }
 
-  test("nobody signed in: \"Please login\" and the service's invalid-login page", async ({ page, app, fake }) => {
-    await fake.reply({ path: IDENTITY, body: { kxuniqueid: 0, profileid: 0, SchoolId: 5035, classinfo: [] } });
+  test('nobody signed in: "Please login" and the service\'s invalid-login page', async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await fake.reply({
+      path: IDENTITY,
+      body: { kxuniqueid: 0, profileid: 0, SchoolId: 5035, classinfo: [] },
+    });
     await openHelpDesk(page, app);
     await expect(toast(page, "Please login")).toBeVisible();
     const calls = await app.calls("navigate");
@@ -113,7 +127,9 @@ test.describe("the help desk's start", () => {
 
 test.describe("a new query", () => {
   test("sends the form's exact fields and opens the saved query", async ({ page, app, fake }, testInfo) => {
-    await openHelpDesk(page, app, users.teacher, () => page.clock.setFixedTime(new Date(2016, 2, 7, 9, 5, 2)));
+    await openHelpDesk(page, app, users.teacher, () =>
+      page.clock.setFixedTime(new Date(2016, 2, 7, 9, 5, 2)),
+    );
     await inDesk(page, "#selecttask").selectOption({ label: "Academic" });
     await expect(inDesk(page, "#helpdesk_div .help_desk_edit")).toBeVisible();
     await expect(inDesk(page, "#helpdesk_title_h3")).toHaveText("Academic");
@@ -154,7 +170,9 @@ test.describe("a new query", () => {
     await inDesk(page, "#savetask").click();
     await app.settled();
     const again = Object.fromEntries((await fake.requests(SAVE))[1]?.fields ?? []);
-    expect(again.HelpDeskId).toBe(Object.fromEntries((await fake.requests(QUERY))[0]?.fields ?? []).HelpDeskId);
+    expect(again.HelpDeskId).toBe(
+      Object.fromEntries((await fake.requests(QUERY))[0]?.fields ?? []).HelpDeskId,
+    );
     expect(JSON.parse(again.Details ?? "")).toEqual([
       { name: "query_label", value: "Query:" },
       { name: "txtmyquery", value: "Is the library open on Sundays?" },
@@ -171,7 +189,11 @@ test.describe("a new query", () => {
     await inDesk(page, "#savetask").click();
     await expect(toast(page, "Please mention a Subject")).toBeVisible();
     expect(await fake.requests(SAVE)).toEqual([]);
-    for (const refusal of [{ status: 500, body: "" }, { status: 200, body: "Error" }, { status: 200, body: 0 }]) {
+    for (const refusal of [
+      { status: 500, body: "" },
+      { status: 200, body: "Error" },
+      { status: 200, body: 0 },
+    ]) {
       await clearToasts(page);
       await fake.reply({ path: SAVE, ...refusal, times: 1 });
       await inDesk(page, "#helpdesk_title").fill("Late bus");
@@ -184,11 +206,7 @@ test.describe("a new query", () => {
     expect(await fake.requests(QUERY)).toEqual([]);
   });
 
-  test("Cancel of a new query returns to the start", async ({
-    page,
-    app,
-    fake,
-  }) => {
+  test("Cancel of a new query returns to the start", async ({ page, app, fake }) => {
     await openHelpDesk(page, app);
     await inDesk(page, "#selecttask").selectOption({ label: "Fees" });
     await expect(inDesk(page, ".help_desk_edit")).toBeVisible();
@@ -275,8 +293,14 @@ test.describe("the drill-down", () => {
 });
 
 test.describe("the query calendar", () => {
-  test("starts in day view, asks the feed for each span and opens a query", async ({ page, app, fake }, testInfo) => {
-    await openHelpDesk(page, app, users.teacher, () => page.clock.setFixedTime(new Date(2026, 11, 30, 10, 0, 0)));
+  test("starts in day view, asks the feed for each span and opens a query", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    await openHelpDesk(page, app, users.teacher, () =>
+      page.clock.setFixedTime(new Date(2026, 11, 30, 10, 0, 0)),
+    );
     const calendar = inDesk(page, "#helpdesk_calendar");
     await expect(calendar.locator(".fc-event")).toHaveText([/Science project groups/]);
     const first = await fake.requests(FEED);

@@ -340,7 +340,8 @@ export const helpdeskRoutes = defineRoutes((r) => {
       return "1";
     }
     const parent = fieldNumber(fields, "parentid") || 0;
-    if (parent !== 0 && !data.comments.some((c) => c.id === parent && c.query === query.HelpDeskId)) return "0";
+    if (parent !== 0 && !data.comments.some((c) => c.id === parent && c.query === query.HelpDeskId))
+      return "0";
     const waits = approvalOn(school) && !isLearner(user) && !isManagement(user);
     data.comments.push({
       id: data.nextCommentId++,

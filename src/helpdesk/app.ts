@@ -5,14 +5,15 @@
 import "../styles/app.css";
 import "../styles/shell.css";
 import "../styles/helpdeskforapp.css";
+import { isMobile } from "../platform/detect.ts";
 import { installPlatform, loadPlatform } from "../platform/index.ts";
 import { onRequestStart, onRequestStop } from "../service/request.ts";
 import { ajaxloading } from "../ui/loading.ts";
 import { startPages } from "../ui/pages.ts";
 import { installToastArea } from "../ui/toast.ts";
+import { HELPDESK_PAGE } from "./ids.ts";
 import { install } from "./index.ts";
 import { APP_LAYOUT } from "./layout.ts";
-import { HELPDESK_PAGE } from "./ids.ts";
 
 async function start(): Promise<void> {
   installPlatform(await loadPlatform());
@@ -21,6 +22,9 @@ async function start(): Promise<void> {
   onRequestStop(() => ajaxloading("hide"));
   installToastArea();
   install(APP_LAYOUT);
+  // No side menu here: the web shows no "Menu" button.
+  if (!isMobile.any())
+    for (const button of document.querySelectorAll<HTMLElement>(".linkforpanel")) button.hidden = true;
   await startPages(HELPDESK_PAGE);
   document.documentElement.dataset.kxStarted = "1";
 }

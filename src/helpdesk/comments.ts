@@ -13,12 +13,12 @@ import { FAILED_TO_SAVE, openQueryId, queryOpen, showHelpDesk } from "./page.ts"
 import { awaitsApprovalControls, managesComments } from "./rules.ts";
 import {
   type ApprovalChange,
-  changeAprovalStausofComment as sendApprovalChanges,
   getallcomments,
-  getCommentsForApproval as requestPending,
   type HelpDeskComment,
   type PendingComment,
+  getCommentsForApproval as requestPending,
   savecommentswrap,
+  changeAprovalStausofComment as sendApprovalChanges,
 } from "./service.ts";
 import { approvalPage, desk, HELPDESK_PAGE, hd, lay } from "./state.ts";
 
@@ -108,7 +108,9 @@ export async function helpdesk_getallreplies(HelpDeskId: string): Promise<void> 
   setCount(shownCount(reply.value.commentcnt));
   const thread = buildThread(reply.value.comments);
   shownComments = commentsById(thread);
-  const drawn = drawThread(list, thread, look(), { wanted: () => ticket.current && openQueryId() === HelpDeskId });
+  const drawn = drawThread(list, thread, look(), {
+    wanted: () => ticket.current && openQueryId() === HelpDeskId,
+  });
   const detail = { comments: reply.value.comments.length };
   performance.measure("kx-hd-thread-draw", { start, detail });
   if (await drawn) performance.measure("kx-hd-thread-filled", { start, detail });
@@ -188,7 +190,10 @@ async function toggleApproval(button: HTMLButtonElement): Promise<void> {
   if (button.disabled) return;
   button.disabled = true;
   await changeAprovalStausofComment([
-    { helpdesk_comment_id: button.dataset.commentid ?? "", helpdesk_comment_status: Number(button.dataset.status) },
+    {
+      helpdesk_comment_id: button.dataset.commentid ?? "",
+      helpdesk_comment_status: Number(button.dataset.status),
+    },
   ]);
   button.disabled = false;
 }

@@ -9,7 +9,14 @@ import { type HelpDeskLayout, LIVE_LAYOUT } from "./layout.ts";
 import { approvalPageMarkup, contactDialogMarkup, helpdeskPage } from "./markup.ts";
 import { chooseQueryType, onDeskTap, startHelpDesk } from "./page.ts";
 import { onPickerTap } from "./recipients.ts";
-import { APPROVAL_PAGE, approvalPage, CONTACT_DIALOG, desk as deskScope, HELPDESK_PAGE, useLayout } from "./state.ts";
+import {
+  APPROVAL_PAGE,
+  approvalPage,
+  CONTACT_DIALOG,
+  desk as deskScope,
+  HELPDESK_PAGE,
+  useLayout,
+} from "./state.ts";
 
 /** The tables whose cells stack under their headings on a narrow screen. */
 const REFLOWING = ["querylistforme_table", "helpdesktable"];
@@ -29,13 +36,16 @@ export function install(layout: HelpDeskLayout = LIVE_LAYOUT): void {
     const pending = approvalPage.byId("comments_approval_table");
     if (pending instanceof HTMLTableElement) reflowTable(pending);
   }
-  if (!isMobile.any()) for (const bar of desk?.querySelectorAll<HTMLElement>(".section_nav_menu") ?? []) bar.classList.add("kx-hd-web");
+  if (!isMobile.any())
+    for (const bar of desk?.querySelectorAll<HTMLElement>(".section_nav_menu") ?? [])
+      bar.classList.add("kx-hd-web");
   onPageInit(HELPDESK_PAGE, (page) => {
     page.addEventListener("click", (event) => {
       if (!onThreadTap(event)) onDeskTap(event);
     });
     page.addEventListener("change", (event) => {
-      if (event.target instanceof HTMLSelectElement && event.target.id === layout.ids.select) chooseQueryType();
+      if (event.target instanceof HTMLSelectElement && event.target.id === layout.ids.select)
+        chooseQueryType();
     });
     void startHelpDesk();
   });

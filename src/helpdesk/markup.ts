@@ -106,7 +106,6 @@ export function approvalPageMarkup(L: HelpDeskLayout): TemplateResult {
 type Level = "category" | "group" | "member";
 
 const section = (
-  L: HelpDeskLayout,
   level: Level,
   id: string,
   back: string,
@@ -132,7 +131,6 @@ export function contactDialogMarkup(L: HelpDeskLayout): TemplateResult {
   return html`<div data-role="dialog" id=${CONTACT_DIALOG} class="kx-picker-dialog ${L.pageClass}">
     <div class="kx-dialog-box">
       ${section(
-        L,
         "category",
         "helpdesk_targetcontacts",
         L.ids.pickerBack,
@@ -141,7 +139,6 @@ export function contactDialogMarkup(L: HelpDeskLayout): TemplateResult {
         html`<div id="contactsforhelpdesk" class="kx-pick-level"></div>`,
       )}
       ${section(
-        L,
         "group",
         "helpdesk_targetgroups",
         "helpdesk_backtocontactpage",
@@ -150,7 +147,6 @@ export function contactDialogMarkup(L: HelpDeskLayout): TemplateResult {
         html`<ul id="helpdesk_grouplistul" class="kx-pick-list kx-pick-level"></ul>`,
       )}
       ${section(
-        L,
         "member",
         "helpdesk_targetstudents",
         "helpdesk_backtogroups",

@@ -3,11 +3,11 @@
  * with the class and subject drill-down, the breadcrumb, the query view and the query calendar.
  */
 import { html, nothing, render, type TemplateResult } from "lit-html";
+import { schoolRule } from "../codes/schools.ts";
 import { leaveApp, now } from "../platform/index.ts";
 import { latest } from "../service/latest.ts";
 import { kxserverbasepath } from "../service/roots.ts";
 import { Profile, setIdentity } from "../shell/identity.ts";
-import { schoolRule } from "../codes/schools.ts";
 import { type CalendarHandle, showCalendar } from "../ui/calendar.ts";
 import { changePage } from "../ui/pages.ts";
 import { kxalert, kxerror } from "../ui/toast.ts";
@@ -23,8 +23,8 @@ import {
   type FormPair,
   NONE,
   offersRecipients,
-  showsApprovalButton,
   shownTexts,
+  showsApprovalButton,
   unpaddedStamp,
 } from "./rules.ts";
 import {
@@ -38,8 +38,8 @@ import {
   getMyHelpDeskQueries,
   getsubjects,
   type HelpDeskQuery,
-  populateHelpdeskQueryDrowdown as requestQueryTypes,
   type QueryListRow,
+  populateHelpdeskQueryDrowdown as requestQueryTypes,
   type SubjectEntry,
   savedata,
 } from "./service.ts";
@@ -56,7 +56,13 @@ export const q_schemadata = [
     name: "txtstudentname",
     typeofelement: "text",
   },
-  { id: "txtmyquery", labelname: "query_label", label: "Query:", name: "txtmyquery", typeofelement: "textarea" },
+  {
+    id: "txtmyquery",
+    labelname: "query_label",
+    label: "Query:",
+    name: "txtmyquery",
+    typeofelement: "textarea",
+  },
 ] as const;
 
 const identityLoad = latest();
@@ -234,7 +240,9 @@ export function formdetails(data: HelpDeskQuery | null, typeName = ""): void {
       html`${q_schemadata
         .filter((entry) => entry.typeofelement === "textarea")
         .map(
-          (entry) => html`${labelHeading(entry.label)}<input type="hidden" name=${entry.labelname} value=${entry.label} />
+          (
+            entry,
+          ) => html`${labelHeading(entry.label)}<input type="hidden" name=${entry.labelname} value=${entry.label} />
             <textarea class="kx-hd-textarea" name=${entry.name} aria-label=${entry.label} rows="5"></textarea>`,
         )}`,
       form,
@@ -267,9 +275,9 @@ function emptyRecipients(shown: boolean): void {
 function formPairs(): FormPair[] {
   const form = desk.byId<HTMLFormElement>("taskform");
   if (!form) return [];
-  return [...form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("input[name], textarea[name]")].map(
-    (el) => ({ name: el.name, value: el.value }),
-  );
+  return [
+    ...form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("input[name], textarea[name]"),
+  ].map((el) => ({ name: el.name, value: el.value }));
 }
 
 let saving = false;
@@ -411,7 +419,11 @@ export async function getclasswisetable(sectionId: string, classname: string): P
 }
 
 /** A subject's queries in a class; a name adds the subject to the breadcrumb. */
-export async function getsubjectwisetable(subjectId: string, sectionId: string, subjectname: string): Promise<void> {
+export async function getsubjectwisetable(
+  subjectId: string,
+  sectionId: string,
+  subjectname: string,
+): Promise<void> {
   showPane("queries");
   const ticket = queriesLoad.next();
   subjectsLoad.cancel();
@@ -554,7 +566,11 @@ export function onDeskTap(event: MouseEvent): void {
   } else if (hit(classes.classEntry) && row?.dataset.sectionid) {
     void getclasswisetable(row.dataset.sectionid, row.dataset.classname ?? "");
   } else if (hit(classes.subjectEntry) && row?.dataset.subjectid !== undefined) {
-    void getsubjectwisetable(row.dataset.subjectid, row.dataset.sectionid ?? "", row.dataset.subjectname ?? "");
+    void getsubjectwisetable(
+      row.dataset.subjectid,
+      row.dataset.sectionid ?? "",
+      row.dataset.subjectname ?? "",
+    );
   } else if (inside(ids.homeCrumb)) {
     goHome();
   } else if (target.closest(".kx-hd-crumbitem")) {

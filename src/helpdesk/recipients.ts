@@ -31,7 +31,8 @@ function showLevel(level: Level): void {
   for (const el of contactDialog.qa<HTMLElement>(".kx-hd-level")) el.hidden = el.dataset.level !== level;
 }
 
-const levelEl = (level: Level) => contactDialog.qa<HTMLElement>(".kx-hd-level").find((el) => el.dataset.level === level);
+const levelEl = (level: Level) =>
+  contactDialog.qa<HTMLElement>(".kx-hd-level").find((el) => el.dataset.level === level);
 
 const radio = (value: PickerValue, cls: string, name: string, label: string): TemplateResult =>
   html`<label class="kx-pick-entry"

@@ -75,7 +75,8 @@ export function crumbAction(crumb: Crumb): CrumbAction {
   if (crumb.SubjectId !== NONE && section > 0) {
     return { show: "subject", SubjectId: crumb.SubjectId, standardsectionId: crumb.standardsectionId };
   }
-  if (crumb.SubjectId === NONE && section > 0) return { show: "class", standardsectionId: crumb.standardsectionId };
+  if (crumb.SubjectId === NONE && section > 0)
+    return { show: "class", standardsectionId: crumb.standardsectionId };
   return { show: "nothing" };
 }
 

@@ -1,9 +1,8 @@
 /** The help desk's state: the signed-in user as the module last read it, and the layout in force. */
 import { pageScope } from "../ui/pages.ts";
+import { APPROVAL_PAGE, CONTACT_DIALOG, HELPDESK_PAGE } from "./ids.ts";
 import { type HelpDeskLayout, LIVE_LAYOUT } from "./layout.ts";
 import type { QueryType } from "./service.ts";
-
-import { APPROVAL_PAGE, CONTACT_DIALOG, HELPDESK_PAGE } from "./ids.ts";
 
 export { APPROVAL_PAGE, CONTACT_DIALOG, HELPDESK_PAGE };
 

@@ -10,8 +10,8 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import * as v from "valibot";
 import { setTimer } from "../platform/index.ts";
-import { safeHtml } from "./html.ts";
 import { anyRecord, idText, list, numeric, orElse, record, text, wholeNumber } from "../service/reply.ts";
+import { safeHtml } from "./html.ts";
 
 const commentEntries = {
   /** The comment's id, read from the host's own id field. */
