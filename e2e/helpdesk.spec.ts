@@ -179,6 +179,15 @@ test.describe("a new query", () => {
     ]);
     expect(again.fromdate).toBe("2016-3-7 9:5:2");
     await expect(inDesk(page, ".help_desk_content p")).toHaveText("Is the library open on Sundays?");
+    // Cancel of an edit shows the query again, unchanged.
+    await inDesk(page, "#edithelpdeskbtn").click();
+    await expect(inDesk(page, "#helpdesk_title_h3")).toBeHidden();
+    await inDesk(page, "#taskform textarea").fill("Not saved");
+    await inDesk(page, "#canceltask").click();
+    await app.settled();
+    await expect(inDesk(page, ".help_desk_view")).toBeVisible();
+    await expect(inDesk(page, ".help_desk_content p")).toHaveText("Is the library open on Sundays?");
+    expect(await fake.requests(SAVE)).toHaveLength(2);
   });
 
   test("a blank subject is refused and a failed save keeps what was typed", async ({ page, app, fake }) => {

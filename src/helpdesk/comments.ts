@@ -4,7 +4,7 @@
  */
 import { html, nothing, render } from "lit-html";
 import { latest } from "../service/latest.ts";
-import { safeHtml } from "../ui/html.ts";
+import { safeHtml, sanitizeMany } from "../ui/html.ts";
 import { changePage } from "../ui/pages.ts";
 import { ReplyFormMover } from "../ui/replyform.ts";
 import { buildThread, commentsById, drawThread, shownCount, type ThreadLook } from "../ui/thread.ts";
@@ -70,7 +70,30 @@ export function resetReplyForm(): void {
   emptyReplyState();
 }
 
-function look(): ThreadLook<HelpDeskComment> {
+/** Comments sanitized per this many, in one pass each, as they are first drawn. */
+const SANITIZE_BATCH = 100;
+
+/**
+ * The bodies of one thread's comments: their markup sanitized, the comments from the first one asked for
+ * onwards in one pass. Each body is drawn once.
+ */
+function commentBodies(comments: readonly HelpDeskComment[]): (c: HelpDeskComment) => unknown {
+  const index = new Map(comments.map((c, i) => [c.id, i]));
+  const done: (DocumentFragment | undefined)[] = [];
+  return (c) => {
+    const at = index.get(c.id);
+    if (at === undefined) return nothing;
+    if (!done[at]) {
+      const batch = comments.slice(at, at + SANITIZE_BATCH).map((x) => x.Comments);
+      sanitizeMany(batch).forEach((fragment, k) => {
+        done[at + k] = fragment;
+      });
+    }
+    return done[at] ?? nothing;
+  };
+}
+
+function look(comments: readonly HelpDeskComment[]): ThreadLook<HelpDeskComment> {
   const manages = managesComments(hd.user_profileid, hd.globalvar_to_enable_approve_option);
   const managed = (c: HelpDeskComment) => manages && awaitsApprovalControls(c.ProfileID);
   return {
@@ -78,7 +101,7 @@ function look(): ThreadLook<HelpDeskComment> {
     reply: { className: "post-reply-link", label: "Comment" },
     edit: { className: "reply-edit-link", label: "Edit" },
     user: hd.loggedinuser,
-    markup: true,
+    body: commentBodies(comments),
     before: (c) =>
       managed(c) && c.CommenterId !== hd.loggedinuser
         ? html`<button type="button" class="reply-edit-link" id=${`edit-${c.id}`} data-commentid=${c.id}>Edit</button>`
@@ -108,7 +131,7 @@ export async function helpdesk_getallreplies(HelpDeskId: string): Promise<void> 
   setCount(shownCount(reply.value.commentcnt));
   const thread = buildThread(reply.value.comments);
   shownComments = commentsById(thread);
-  const drawn = drawThread(list, thread, look(), {
+  const drawn = drawThread(list, thread, look(reply.value.comments), {
     wanted: () => ticket.current && openQueryId() === HelpDeskId,
   });
   const detail = { comments: reply.value.comments.length };

@@ -249,6 +249,11 @@ export function formdetails(data: HelpDeskQuery | null, typeName = ""): void {
     );
     return;
   }
+  // The page knows an existing query's type by its id only: its form has no type heading.
+  if (heading) {
+    heading.textContent = "";
+    heading.hidden = true;
+  }
   hd.fromdate = data.StartDateTime;
   hd.todate = data.EndDateTime;
   setField("helpdesk_title", data.Title);
@@ -333,8 +338,6 @@ export function cancelQuery(): void {
 export function editQuery(): void {
   showAll(".help_desk_view", false);
   showAll(".help_desk_edit", true);
-  const heading = desk.byId("helpdesk_title_h3");
-  if (heading) heading.hidden = false;
 }
 
 // Lists.

@@ -1,6 +1,7 @@
 import { html, render } from "lit-html";
 import * as v from "valibot";
 import { describe, expect, it } from "vitest";
+import { sanitizeMany } from "../ui/html.ts";
 import { buildThread, commentRow, threadReply, threadTemplate } from "../ui/thread.ts";
 
 const row = commentRow("tblcontenthelpdeskcommentsid", {
@@ -36,13 +37,16 @@ const reply = v.parse(threadReply(row), {
 
 function drawn(markup: boolean): HTMLElement {
   const list = document.createElement("ul");
+  const bodies = new Map(
+    sanitizeMany(reply.comments.map((c) => c.Comments)).map((body, i) => [reply.comments[i]!.id, body]),
+  );
   render(
     threadTemplate(buildThread(reply.comments), {
       bodyIdPrefix: "div-reply-",
       reply: { className: "post-reply-link", label: "Comment" },
       edit: { className: "reply-edit-link", label: "Edit" },
       user: "50350005",
-      markup,
+      ...(markup ? { body: (c: { id: string }) => bodies.get(c.id) } : {}),
       before: (c) => (c.ProfileID === 6 ? html`<button class="first">Edit</button>` : html``),
       after: (c) => (c.ProfileID === 6 ? html`<button class="approve">Approve</button>` : html``),
     }),
@@ -71,6 +75,12 @@ describe("a help-desk thread's comments", () => {
       [...list.querySelectorAll(`#div-reply-${id} > .reply > *`)].map((el) => el.className);
     expect(links("61")).toEqual(["first", "post-reply-link", "approve"]);
     expect(links("62")).toEqual(["post-reply-link", "reply-edit-link"]);
+  });
+
+  it("sanitize each piece on its own when one breaks out of its wrapper", () => {
+    const [first, second] = sanitizeMany(["a</div><div data-kx-part>b", "<i>c</i>"]);
+    expect(second?.textContent).toBe("c");
+    expect(first?.textContent).toBe("ab");
   });
 
   it("show plain text for a host that does not ask for markup", () => {

@@ -11,7 +11,6 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import * as v from "valibot";
 import { setTimer } from "../platform/index.ts";
 import { anyRecord, idText, list, numeric, orElse, record, text, wholeNumber } from "../service/reply.ts";
-import { safeHtml } from "./html.ts";
 
 const commentEntries = {
   /** The comment's id, read from the host's own id field. */
@@ -125,8 +124,8 @@ export interface ThreadLook<T extends ThreadComment = ThreadComment> {
   edit: { className: string; label: string };
   /** The signed-in user's kxuniqueid: that user's own comments get the edit link. */
   user: string;
-  /** The comment's text is the service's markup, shown sanitized. */
-  markup?: boolean;
+  /** What a comment's body shows in place of its text as text: the host's sanitized markup, say. */
+  body?: (comment: T) => unknown;
   /** A host's own controls at the start and at the end of a comment's links. */
   before?: (comment: T) => TemplateResult | typeof nothing;
   after?: (comment: T) => TemplateResult | typeof nothing;
@@ -140,7 +139,7 @@ function item<T extends ThreadComment>(node: ThreadNode<T>, look: ThreadLook<T>)
   const c = node.comment;
   const own = look.user !== "" && c.CommenterId === look.user;
   // biome-ignore format: no blank between the tags
-  return html`<li id=${`comment-${c.id}-lft-${c.lft}-rgt-${c.rgt}`} class=${`depth-${c.Depth} comment`}><div id=${`${look.bodyIdPrefix}${c.id}`} class="comment-body" data-commentid=${c.id}><div class="comment-author"><span class="commenter" .textContent=${c.stname}></span> says:</div>${look.markup ? html`<div class="commentsbody">${safeHtml(c.Comments)}</div>` : html`<div class="commentsbody" .textContent=${c.Comments}></div>`}<div class="comment-meta" .textContent=${c.AddedOnDate}></div><div class="reply">${look.before ? look.before(c) : nothing}<button type="button" class=${look.reply.className} id=${`reply-${c.id}`} data-commentid=${c.id} .textContent=${look.reply.label}></button>${own ? editLink(c, look) : nothing}${look.after ? look.after(c) : nothing}</div></div>${node.replies.map((reply) => html`<ul class="subcomments">${item(reply, look)}</ul>`)}</li>`;
+  return html`<li id=${`comment-${c.id}-lft-${c.lft}-rgt-${c.rgt}`} class=${`depth-${c.Depth} comment`}><div id=${`${look.bodyIdPrefix}${c.id}`} class="comment-body" data-commentid=${c.id}><div class="comment-author"><span class="commenter" .textContent=${c.stname}></span> says:</div>${look.body ? html`<div class="commentsbody">${look.body(c)}</div>` : html`<div class="commentsbody" .textContent=${c.Comments}></div>`}<div class="comment-meta" .textContent=${c.AddedOnDate}></div><div class="reply">${look.before ? look.before(c) : nothing}<button type="button" class=${look.reply.className} id=${`reply-${c.id}`} data-commentid=${c.id} .textContent=${look.reply.label}></button>${own ? editLink(c, look) : nothing}${look.after ? look.after(c) : nothing}</div></div>${node.replies.map((reply) => html`<ul class="subcomments">${item(reply, look)}</ul>`)}</li>`;
 }
 
 const editLink = <T extends ThreadComment>(c: T, look: ThreadLook<T>) =>
