@@ -266,7 +266,7 @@ const pendingRow = (c: PendingComment) =>
     data-status=${c.Status}>
     <td><button type="button" class="get_helpdesk_query_with_comments kx-hd-title">${c.Title}</button></td>
     <td>${c.staffname}</td>
-    <td class="kx-hd-pending-text">${safeHtml(c.Comments)}</td>
+    <td><div class="kx-hd-pending-text">${safeHtml(c.Comments)}</div></td>
     <td><input type="checkbox" class="approve_comment_checkbox" aria-label=${`Approve the comment by ${c.staffname}`} /></td>
   </tr>`;
 
