@@ -158,6 +158,8 @@ test.describe("a new query", () => {
     ]);
     await expect(inDesk(page, ".help_desk_view")).toBeVisible();
     await expect(inDesk(page, ".help_desk_content h2")).toHaveText("Library hours");
+    // No recipients: no recipients heading.
+    await expect(inDesk(page, ".help_desk_content .kx-hd-to")).toHaveCount(0);
     await expect(inDesk(page, ".help_desk_content p")).toHaveText("Is the library open\r\non Saturdays?");
     await expect(inDesk(page, "#edithelpdeskbtn")).toBeVisible();
     expect(await crumbs(page)).toEqual(["Home", "Library hours"]);
