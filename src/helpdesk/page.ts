@@ -523,8 +523,6 @@ export function tapCrumb(index: number): void {
   else if (action.show === "class") void getclasswisetable(action.standardsectionId, "");
 }
 
-export const breadcrumb = (): readonly Crumb[] => crumbs;
-
 // The query calendar.
 
 /** Builds the query calendar anew: day view first, a tap opens the query. */
