@@ -3,6 +3,7 @@ import { type CommunicationData, communicationSeed } from "./data/communication.
 import { type DashboardData, dashboardSeed } from "./data/dashboard.ts";
 import { type FeesData, feesSeed } from "./data/fees.ts";
 import { type ForumData, forumSeed } from "./data/forum.ts";
+import { type HelpDeskData, helpDeskSeed } from "./data/helpdesk.ts";
 import { type LearningCenterData, learningCenterSeed } from "./data/learningcenter.ts";
 import { type NoticesData, noticesSeed } from "./data/notices.ts";
 import { type OnlineTestsData, onlineTestsSeed } from "./data/onlinetests.ts";
@@ -87,6 +88,7 @@ export interface School {
   staff: StaffData;
   learningcenter: LearningCenterData;
   forum: ForumData;
+  helpdesk: HelpDeskData;
 }
 
 const everyone = Object.values(Profile);
@@ -124,6 +126,7 @@ const menuEntries: readonly { entry: MenuEntry; profiles: readonly ProfileId[] }
   },
   { entry: { moduleid: 31, modulename: "Learning Center", Applink: "#landingpage" }, profiles: everyone },
   { entry: { moduleid: 33, modulename: "Discussion Forum", Applink: "#forumpage" }, profiles: everyone },
+  { entry: { moduleid: 35, modulename: "HelpDesk", Applink: "#helpdeskpage" }, profiles: everyone },
 ];
 
 function menusByProfile(): Record<number, MenuEntry[]> {
@@ -195,6 +198,7 @@ const seed: School = {
   staff: staffSeed(),
   learningcenter: learningCenterSeed(),
   forum: forumSeed(),
+  helpdesk: helpDeskSeed(),
 };
 
 /** A copy of the seeded school that a service may change freely. */

@@ -3,6 +3,7 @@ import { attendanceManifest } from "./attendance/manifest.ts";
 import { messagesManifest, noticesManifest } from "./communication/manifest.ts";
 import { feesManifest } from "./fees/manifest.ts";
 import { forumManifest } from "./forum/manifest.ts";
+import { helpDeskManifest } from "./helpdesk/manifest.ts";
 import { learningCenterManifest } from "./learningcenter/manifest.ts";
 import { onlineTestsManifest } from "./onlinetests/manifest.ts";
 import { publicSubpagesManifest, schoolGalleryManifest } from "./publicpages/manifest.ts";
@@ -22,4 +23,5 @@ export const manifests: readonly ModuleManifest[] = [
   staffManifest,
   learningCenterManifest,
   forumManifest,
+  helpDeskManifest,
 ];

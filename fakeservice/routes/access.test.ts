@@ -128,6 +128,21 @@ const registeredPhone = (kxuniqueid: string, refused: readonly Caller[]): Case =
   refused,
 });
 
+/** Help-desk queries: the student's own (901), the teacher's (904), and none. */
+const hdReader = (field: string): Case[] => [
+  { fields: { [field]: 901 }, refused: ["signed out", "parent"] },
+  { fields: { [field]: 904 }, refused: LEARNERS },
+  { fields: { [field]: 9999 }, refused: EVERYONE },
+];
+const hdQuery = (HelpDeskId: number) => ({
+  HelpDeskId,
+  ContentId: 1,
+  Title: "T",
+  Details: '[{"name":"query_label","value":"Query:"},{"name":"txtmyquery","value":"Q"}]',
+  ckiarray: "",
+});
+const hdComment = (commentid: string) => ({ descid: 901, comments: "Yes", parentid: 0, commentid });
+
 const table: [route: string | RegExp, cases: Case | Case[]][] = [
   // Sign-in, session and accounts.
   ["POST dashboardapp/dashboardapploginui_V2.php", open],
@@ -466,6 +481,34 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
       { fields: { descid: 8001, ckiarray: '{"category":"2","key":"101","id":"0"}' }, refused: EVERYONE },
     ],
   ],
+  // The help desk: staff read every query, learners their own; the writer alone edits.
+  ["POST helpdesk/server/getclasslistdata.php", open],
+  ["POST helpdesk/server/populateHelpdeskQueryDrowdown.php", signedIn],
+  [
+    "POST helpdesk/server/savedata.php",
+    [
+      { fields: hdQuery(0), refused: SIGNED_OUT },
+      { fields: hdQuery(901), refused: ["signed out", "parent", "teacher"], refusedWith: "0" },
+    ],
+  ],
+  ["POST helpdesk/server/getMyHelpDeskQueries.php", signedIn],
+  ["POST helpdesk/server/getHelpDeskQueriesForMe.php", staff],
+  ["POST helpdesk/server/getsubjects.php", staff],
+  ["POST helpdesk/server/gethelpdesk.php", staff],
+  ["POST helpdesk/server/gethelpdeskdata.php", hdReader("HelpDeskId")],
+  ["POST helpdesk/server/getHelpDesksForCal.php", staff],
+  ["GET helpdesk/server/getHelpDesksForCal.php", staff],
+  ["POST helpdesk/server/getallcomments.php", hdReader("descid")],
+  [
+    "POST helpdesk/server/savecommentswrap.php",
+    [
+      { fields: hdComment(""), refused: ["signed out", "parent"], refusedWith: "0" },
+      { fields: hdComment("62"), refused: ["signed out", "parent", "teacher"], refusedWith: "0" },
+      { fields: hdComment("61"), refused: ["signed out", "parent", "student"], refusedWith: "0" },
+    ],
+  ],
+  ["POST helpdesk/server/changeAprovalStausofComment.php", approver],
+  ["POST helpdesk/server/getCommentsForApproval.php", approver],
 ];
 
 const routes = [...routeTable(routeFiles).keys()];

@@ -6,6 +6,7 @@ import { dashboardRoutes } from "./dashboard.ts";
 import { dashboardappRoutes } from "./dashboardapp.ts";
 import { discussionforumRoutes } from "./discussionforum.ts";
 import { feereceiptRoutes } from "./feereceipt.ts";
+import { helpdeskRoutes } from "./helpdesk.ts";
 import { learningframeworkRoutes } from "./learningframework.ts";
 import { mapserviceRoutes } from "./mapservice.ts";
 import { mobilepagesRoutes } from "./mobilepages.ts";
@@ -34,4 +35,5 @@ export const routeFiles: readonly RouteFile[] = [
   feereceiptRoutes,
   staffattendanceRoutes,
   discussionforumRoutes,
+  helpdeskRoutes,
 ];

@@ -35,7 +35,7 @@ const LOOK: Omit<ThreadLook, "user"> = {
   bodyIdPrefix: BODY_PREFIX,
   reply: { className: "df_comment", label: "Comment" },
   edit: { className: "df_replyedit", label: "Edit" },
-  body: (comments) => safeHtml(comments),
+  body: (comment) => safeHtml(comment.Comments),
 };
 
 /** The reply being answered; blank for a reply to the post. */

@@ -28,7 +28,7 @@ describe("drawing a thread of markup comments", () => {
         reply: { className: "df_comment", label: "Comment" },
         edit: { className: "df_replyedit", label: "Edit" },
         user: "",
-        body: (markup) => safeHtml(markup),
+        body: (comment) => safeHtml(comment.Comments),
       }),
       host,
     );
