@@ -14,6 +14,7 @@ import { findChromium } from "../scripts/chromium.ts";
 import { attendanceFigures, seedLargeClass } from "./attendance.ts";
 import { invoiceFigures } from "./fees.ts";
 import { type Figure, median } from "./figures.ts";
+import { helpDeskFigures, seedLargeHelpDesk } from "./helpdesk.ts";
 import { learningCenterFigures, seedLargeLearningCenter } from "./learningcenter.ts";
 import { noticeFigures, seedLargeNoticeBoard } from "./notices.ts";
 import { onlineTestFigures, seedLargePaper } from "./onlinetests.ts";
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
   seedLargePaper(service);
   seedLargeStaff(service);
   seedLargeLearningCenter(service);
+  seedLargeHelpDesk(service);
   const server = serve({ fetch: service.app.fetch, port: 0, hostname: "127.0.0.1" });
   await new Promise<void>((r) => server.once("listening", () => r()));
   const { port } = server.address() as AddressInfo;
@@ -97,6 +99,7 @@ async function main(): Promise<void> {
   let invoiceRuns: Figure[] = [];
   let staffGridDraws: Figure[] = [];
   let learningDraws: Figure[] = [];
+  let helpDeskDraws: Figure[] = [];
   let firstLoadBytes = 0;
   try {
     for (let i = 0; i < runs; i++) {
@@ -135,6 +138,7 @@ async function main(): Promise<void> {
     invoiceRuns = await invoiceFigures(browser, appUrl, runs, latencyMs);
     staffGridDraws = await staffAttendanceFigures(browser, appUrl, runs);
     learningDraws = await learningCenterFigures(browser, appUrl, runs);
+    helpDeskDraws = await helpDeskFigures(browser, appUrl, runs);
   } finally {
     await browser.close();
     server.close();
@@ -180,6 +184,7 @@ async function main(): Promise<void> {
   figures.push(...invoiceRuns);
   figures.push(...staffGridDraws);
   figures.push(...learningDraws);
+  figures.push(...helpDeskDraws);
   let over = 0;
   for (const f of figures) {
     const ok = f.value <= f.budget;

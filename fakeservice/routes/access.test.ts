@@ -143,6 +143,21 @@ const registeredPhone = (kxuniqueid: string, refused: readonly Caller[]): Case =
   refused,
 });
 
+/** Help-desk queries: the student's own (901), the teacher's (904), and none. */
+const hdReader = (field: string): Case[] => [
+  { fields: { [field]: 901 }, refused: ["signed out", "parent"] },
+  { fields: { [field]: 904 }, refused: LEARNERS },
+  { fields: { [field]: 9999 }, refused: EVERYONE },
+];
+const hdQuery = (HelpDeskId: number) => ({
+  HelpDeskId,
+  ContentId: 1,
+  Title: "T",
+  Details: '[{"name":"query_label","value":"Query:"},{"name":"txtmyquery","value":"Q"}]',
+  ckiarray: "",
+});
+const hdComment = (commentid: string) => ({ descid: 901, comments: "Yes", parentid: 0, commentid });
+
 const table: [route: string | RegExp, cases: Case | Case[]][] = [
   // Sign-in, session and accounts.
   ["POST dashboardapp/dashboardapploginui_V2.php", open],
@@ -402,6 +417,139 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
   ["GET data/KX5035/learningframework/leaf_lens.png", signedIn],
   ["GET data/KX5035/learningframework/term_plan.pdf", staff],
   ["GET data/KX5035/learningframework/annual_day.png", { refused: ["signed out", "student"] }],
+  // The discussion forum: the administrator's science fair forum has the staff, the student and another
+  // pupil as targets; the teacher owns the staff room; the parents' corner is for all parents.
+  ["POST dashboardapp/discussionforum/getforumlist.php", signedIn],
+  [
+    "POST dashboardapp/discussionforum/saveforumwrap.php",
+    { fields: { title: "T", desc: "" }, refused: EVERYONE },
+  ],
+  [
+    "POST dashboardapp/discussionforum/forumsavecontdescription.php",
+    [
+      { fields: { descid: 8002, title: "T", desc: "" }, refused: LEARNERS },
+      { fields: { descid: 8001, title: "T", desc: "" }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/getcontentdetails.php",
+    [
+      { fields: { descid: 8001 }, refused: ["signed out", "parent"] },
+      { fields: { descid: 8003 }, refused: ["signed out", "student", "teacher"] },
+      { fields: { descid: 8101 }, refused: ["signed out", "parent"] },
+      // Another user's post that is not shared.
+      { fields: { descid: 8103 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/findallparentswrap.php",
+    { fields: { descid: 8101 }, refused: ["signed out", "parent"] },
+  ],
+  [
+    "POST dashboardapp/discussionforum/retrivesubtreewithdepthwrap.php",
+    [
+      { fields: { descid: 8001 }, refused: ["signed out", "parent"] },
+      { fields: { descid: 8101 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/addanewnodetoparentatbottomwrap.php",
+    [
+      { fields: { parentid: 8002, title: "T", desc: "", tag: 1 }, refused: LEARNERS },
+      {
+        fields: { parentid: 8003, title: "T", desc: "", tag: 1 },
+        refused: ["signed out", "student", "teacher"],
+      },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/savethread.php",
+    [
+      {
+        fields: { descid: 8102, title: "T", desc: "", content: "", tag: 2 },
+        refused: ["signed out", "parent", "teacher"],
+      },
+      { fields: { descid: 8101, title: "T", desc: "", content: "", tag: 3 }, refused: LEARNERS },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/deletenodeanditschildrenwrap.php",
+    [
+      { fields: { descid: 8002 }, refused: LEARNERS },
+      { fields: { descid: 8102 }, refused: ["signed out", "parent", "teacher"] },
+      { fields: { descid: 8001 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/getallcomments.php",
+    [
+      { fields: { descid: 8101 }, refused: ["signed out", "parent"] },
+      { fields: { descid: 8001 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/savecommentswrap.php",
+    [
+      {
+        fields: { descid: 8101, comments: "Hi", parentid: 0, commentid: "" },
+        refused: ["signed out", "parent"],
+      },
+      {
+        fields: { descid: 8101, comments: "Hi", parentid: 0, commentid: "61" },
+        refused: ["signed out", "parent", "teacher"],
+      },
+      { fields: { descid: 8101, comments: "Hi", parentid: 0, commentid: "62" }, refused: LEARNERS },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/viewforumtargetlist.php",
+    [
+      { fields: { descid: 8002 }, refused: LEARNERS },
+      { fields: { descid: 8001 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/removeforumtarget.php",
+    [
+      { fields: { jsondelstr: '[{"kxuniqueid":-12,"descid":"8002"}]' }, refused: LEARNERS },
+      { fields: { jsondelstr: '[{"kxuniqueid":"50350005","descid":"8001"}]' }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/forumassigntotargets.php",
+    [
+      { fields: { descid: 8002, ckiarray: '{"category":"2","key":"101","id":"0"}' }, refused: LEARNERS },
+      { fields: { descid: 8001, ckiarray: '{"category":"2","key":"101","id":"0"}' }, refused: EVERYONE },
+    ],
+  ],
+  // The help desk: staff read every query, learners their own; the writer alone edits.
+  ["POST helpdesk/server/getclasslistdata.php", open],
+  ["POST helpdesk/server/populateHelpdeskQueryDrowdown.php", signedIn],
+  [
+    "POST helpdesk/server/savedata.php",
+    [
+      { fields: hdQuery(0), refused: SIGNED_OUT },
+      { fields: hdQuery(901), refused: ["signed out", "parent", "teacher"], refusedWith: "0" },
+    ],
+  ],
+  ["POST helpdesk/server/getMyHelpDeskQueries.php", signedIn],
+  ["POST helpdesk/server/getHelpDeskQueriesForMe.php", staff],
+  ["POST helpdesk/server/getsubjects.php", staff],
+  ["POST helpdesk/server/gethelpdesk.php", staff],
+  ["POST helpdesk/server/gethelpdeskdata.php", hdReader("HelpDeskId")],
+  ["POST helpdesk/server/getHelpDesksForCal.php", staff],
+  ["GET helpdesk/server/getHelpDesksForCal.php", staff],
+  ["POST helpdesk/server/getallcomments.php", hdReader("descid")],
+  [
+    "POST helpdesk/server/savecommentswrap.php",
+    [
+      { fields: hdComment(""), refused: ["signed out", "parent"], refusedWith: "0" },
+      { fields: hdComment("62"), refused: ["signed out", "parent", "teacher"], refusedWith: "0" },
+      { fields: hdComment("61"), refused: ["signed out", "parent", "student"], refusedWith: "0" },
+    ],
+  ],
+  ["POST helpdesk/server/changeAprovalStausofComment.php", approver],
+  ["POST helpdesk/server/getCommentsForApproval.php", approver],
 ];
 
 const routes = [...routeTable(routeFiles).keys()];

@@ -4,7 +4,9 @@ import { attendanceRoutes } from "./attendance.ts";
 import { communicationRoutes } from "./communication.ts";
 import { dashboardRoutes } from "./dashboard.ts";
 import { dashboardappRoutes } from "./dashboardapp.ts";
+import { discussionforumRoutes } from "./discussionforum.ts";
 import { feereceiptRoutes } from "./feereceipt.ts";
+import { helpdeskRoutes } from "./helpdesk.ts";
 import { learningframeworkRoutes } from "./learningframework.ts";
 import { mapserviceRoutes } from "./mapservice.ts";
 import { mobilepagesRoutes } from "./mobilepages.ts";
@@ -32,4 +34,6 @@ export const routeFiles: readonly RouteFile[] = [
   onlinetestRoutes,
   feereceiptRoutes,
   staffattendanceRoutes,
+  discussionforumRoutes,
+  helpdeskRoutes,
 ];
