@@ -346,6 +346,41 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
       { fields: { descid: 7310, filename: "abc" }, refused: EVERYONE },
     ],
   ],
+  // Authoring: new nodes by staff, changes by the node's author, reads of an item's learners by staff.
+  [
+    "POST dashboardapp/learningframework/addanewnodetoparentatbottomwrap.php",
+    [
+      { fields: { parentid: 0, title: "G", childtypeid: 1 }, refused: LEARNERS },
+      { fields: { parentid: 7100, title: "T", childtypeid: 2 }, refused: LEARNERS },
+      { fields: { parentid: 7310, title: "T", childtypeid: 2 }, refused: LEARNERS },
+      { fields: { parentid: 9999, title: "T", childtypeid: 2 }, refused: EVERYONE },
+    ],
+  ],
+  ...[
+    "deleteanodeanditschildrenwrap.php",
+    "savehomeworkdata.php",
+    "savesharedata.php",
+    "viewtargetlist.php",
+  ].map((file): [string, Case[]] => [
+    `POST dashboardapp/learningframework/${file}`,
+    [
+      { fields: { descid: 7100 }, refused: LEARNERS },
+      { fields: { descid: 7310 }, refused: EVERYONE },
+      { fields: { descid: 9999 }, refused: EVERYONE },
+    ],
+  ]),
+  ...["studentlist.php", "studentliststatus.php", "getuserstats.php"].map((file): [string, Case[]] => [
+    `POST dashboardapp/learningframework/${file}`,
+    [
+      { fields: { descid: 7100 }, refused: LEARNERS },
+      { fields: { descid: 7310 }, refused: LEARNERS },
+      { fields: { descid: 9999 }, refused: EVERYONE },
+    ],
+  ]),
+  ["POST dashboardapp/learningframework/removetarget.php", staff],
+  ["POST dashboardapp/learningframework/savereviewdata.php", staff],
+  ["POST dashboardapp/learningframework/upload.php", staff],
+  ["POST youtubelearn/server/creatorprintvideo.php", staff],
   // A stored file reaches those who see an item that names it.
   [
     "GET dashboardapp/learningframework/download.php",
