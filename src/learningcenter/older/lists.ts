@@ -37,11 +37,8 @@ const icon = (type: number) => html`<span class=${`olc_icon icon-${type}`} aria-
 /** The role's controls: learners never see the admin entry, the add-content choice or the group tools. */
 function applyRole(): void {
   const learner = learnerView(viewer());
-  for (const id of ["adminviewli", "btntargetgroup"]) content.shown(id, !learner);
-  if (learner) {
-    hide("taskselect");
-    hide("editblogclickdiv");
-  }
+  for (const id of ["adminviewli", "btntargetgroup", "taskselect"]) content.shown(id, !learner);
+  if (learner) hide("editblogclickdiv");
 }
 
 function fillTestList(tests: readonly OwnerTest[]): void {
@@ -122,9 +119,8 @@ export function filterGroups(): void {
 export function createNavBar(ancestors: readonly ContentNode[]): void {
   const crumbs = ancestors.slice(1);
   const last = crumbs.length - 1;
-  const bar = content.q<HTMLElement>(".nav_menu_tabs");
-  if (!bar) return;
-  render(
+  redraw(
+    "nav_menu_tabs",
     html`<li id="lmshomeli"><button type="button" class="lc_crumb lc_home">Home</button></li>
       ${crumbs.map(
         (
@@ -133,7 +129,6 @@ export function createNavBar(ancestors: readonly ContentNode[]): void {
         ) => html`<li id=${crumbId(node)} class=${i === last ? "current" : ""} data-seq=${node.SequentialDisplay}>
           <button type="button" class="selectedli lc_crumb">${node.Title}</button></li>`,
       )}`,
-    bar,
   );
 }
 

@@ -3,7 +3,6 @@
  * its handlers look for; what replies fill goes into the blocks left empty here.
  */
 import { html, type TemplateResult } from "lit-html";
-import { pageHeader } from "../../ui/chrome.ts";
 import { dateField } from "../../ui/datefield.ts";
 import { CONTENT_DIALOG, CONTENT_PAGE, GROUP_DIALOG, SHARE_DIALOG } from "./state.ts";
 
@@ -141,9 +140,11 @@ function reviewArea(): TemplateResult {
 
 export function contentPage(): TemplateResult {
   return html`<div data-role="page" id=${CONTENT_PAGE} class="lc_page olc_page">
-    ${pageHeader(html`<span class="module_logo lc_logo" aria-hidden="true"></span>Learning Center`)}
+    <header data-role="header" class="kx-header">
+      <h1 class="kx-title"><span class="module_logo lc_logo" aria-hidden="true"></span>Learning Center</h1>
+    </header>
     <nav id="nav_menu" class="lc_crumbs" aria-label="Where you are">
-      <ul class="nav_menu_tabs">
+      <ul id="nav_menu_tabs" class="nav_menu_tabs">
         <li id="lmshomeli" class="current"><button type="button" class="lc_crumb lc_home">Home</button></li>
       </ul>
     </nav>
