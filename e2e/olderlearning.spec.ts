@@ -3,9 +3,12 @@ import { checkLayout } from "./layout.ts";
 import {
   ANCESTORS,
   CHILDREN,
+  CONTENT,
+  COUNTS,
   childTiles,
   crumbs,
   DETAILS,
+  EDIT,
   fieldsOf,
   GROUPS,
   groupTiles,
@@ -14,10 +17,14 @@ import {
   openChildren,
   openOlder,
   openPath,
+  playerEvent,
+  QUESTIONS,
+  SEARCH,
   STATS,
   standInPlayer,
   tapCrumb,
   tile,
+  toast,
 } from "./olderlearning.ts";
 
 standInPlayer(test);
@@ -228,5 +235,191 @@ test.describe("viewers", () => {
       ["4", "7122"],
       ["4", "7123"],
     ]);
+  });
+});
+
+test.describe("videos", () => {
+  test("a played video records its start once per loading, every end, and the errors that mean it cannot play", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    await openOlder(page, app, users.student);
+    await openPath(page, "Class II A", "Week 1", "How seeds grow");
+    const frame = inContent(page, "#player-wrap iframe#player");
+    await expect(frame).toHaveAttribute("src", "https://videos.kixaro.com/embed/vlPlants02");
+    await expect(inContent(page, "#yt_owner_view")).toBeHidden();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as never as { __kxPlayers: { volume: number }[] }).__kxPlayers[0]?.volume,
+        ),
+      )
+      .toBe(100);
+    await checkLayout(page, testInfo, "older video item");
+    const item = "7111";
+    const codes = async () =>
+      (await fieldsOf(fake, STATS)).filter((f) => f.descid === item).map((f) => f.actionid);
+    await expect.poll(codes).toEqual(["4"]);
+
+    for (const [kind, data] of [
+      ["onStateChange", 1],
+      ["onStateChange", 2],
+      ["onStateChange", 1],
+      ["onStateChange", 0],
+      ["onStateChange", 1],
+      ["onStateChange", 0],
+      ["onError", 5],
+      ["onError", 150],
+      ["onError", 100],
+    ] as const) {
+      await playerEvent(page, kind, data);
+      await app.settled();
+    }
+    expect(await codes()).toEqual(["4", "4", "5", "5", "11", "10"]);
+    await expect(toast(page, "You have successfully completed the video").first()).toBeVisible();
+    await expect(toast(page, "This video cannot be played. Please select another video")).toBeVisible();
+    await expect(
+      toast(page, "This video is removed from youtube. Please select another video"),
+    ).toBeVisible();
+
+    await fake.reply({ path: STATS, status: 500, body: "" });
+    await playerEvent(page, "onStateChange", 0);
+    await expect(toast(page, "Failed to save the video completed status. Please re-login.")).toBeVisible();
+  });
+
+  test("an author's video item without a video searches, plays and ticks a result, and saves it", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    await openOlder(page, app, users.teacher);
+    await openPath(page, "Class II A", "Science experiments", "Plant growth timelapse");
+    await expect(inContent(page, "#yt_owner_view")).toBeVisible();
+    const box = inContent(page, "#seachyt");
+    await box.fill("   ");
+    await box.press("Enter");
+    await inContent(page, "#searchword").click();
+    await inContent(page, ".ytsavebtn").click();
+    await expect(toast(page, "Select a video before saving.")).toBeVisible();
+    await app.settled();
+    expect(await fake.requests(SEARCH)).toEqual([]);
+
+    await box.fill("quadratic");
+    await inContent(page, "#querytype").selectOption("viewCount");
+    await box.press("a");
+    await box.fill("quadratic");
+    await box.press("Enter");
+    const results = inContent(page, "#watch-related .video-list-item");
+    await expect(results).toHaveCount(5);
+    await expect(inContent(page, "#watch-related .olc_resulthead")).toHaveText(
+      "Select the relevant video and Save",
+    );
+    await expect(results.first().locator(".title")).toHaveText("Quadratic equations: an introduction");
+    await expect(results.first().locator(".stat").last()).toHaveText("210447 views");
+    expect(await fieldsOf(fake, SEARCH)).toEqual([{ searchterm: "quadratic", feedtype: "viewCount" }]);
+    await checkLayout(page, testInfo, "older video search");
+
+    await results.nth(1).locator(".olc_resultinfo").click();
+    await expect(results.nth(1).locator(".selectchkbox")).toBeChecked();
+    await expect(inContent(page, "#player-wrap iframe")).toHaveAttribute("src", /vlQuad03$/);
+    await inContent(page, ".ytsavebtn").click();
+    await expect(toast(page, "Video saved")).toBeVisible();
+    expect(await fieldsOf(fake, EDIT)).toEqual([
+      {
+        descid: "7124",
+        title: "Plant growth timelapse",
+        desc: "A bean plant growing over two weeks.",
+        review: "0",
+        filename: "vlQuad03",
+        childtypeid: "9",
+      },
+    ]);
+    await expect(inContent(page, "#yt_owner_view")).toBeHidden();
+
+    await inContent(page, "#lmshomeli").click();
+    await openPath(page, "Class II A", "Science experiments", "Plant growth timelapse");
+    await expect(inContent(page, "#player-wrap iframe")).toHaveAttribute("src", /vlQuad03$/);
+  });
+
+  test("a search without results says so; the player interface loads once for every video", async ({
+    page,
+    app,
+  }) => {
+    await openOlder(page, app, users.teacher);
+    await openPath(page, "Class II A", "Science experiments", "Plant growth timelapse");
+    await inContent(page, "#seachyt").fill("zebra crossings");
+    await inContent(page, "#searchword").click();
+    await expect(inContent(page, "#watch-related li")).toHaveText(["No videos available"]);
+    await tapCrumb(page, "Class II A");
+    await openChildren(page, "Week 1", "How seeds grow");
+    await expect(inContent(page, "#player-wrap iframe")).toHaveAttribute("src", /vlPlants02$/);
+    expect(
+      await page.evaluate(
+        () => document.querySelectorAll('script[src="https://videos.kixaro.com/iframe_api"]').length,
+      ),
+    ).toBe(1);
+    await tapCrumb(page, "Week 1");
+    await expect(inContent(page, "#player-wrap iframe")).toHaveCount(0);
+  });
+});
+
+test.describe("tests and their exit", () => {
+  test("a test item records 9, starts the test without new crumbs, and its exit returns to the content page", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openOlder(page, app, users.student);
+    await openPath(page, "Class II A", "Week 1");
+    await expect.poll(() => crumbs(page)).toEqual(["Home", "Class II A", "Week 1"]);
+    const ancestors = (await fake.requests(ANCESTORS)).length;
+    await openChildren(page, "Our Solar System");
+    await expect(page.locator("#onlinetest")).toBeVisible();
+    await expect(page.locator("#onlinetest #onepagequestionpaperarea")).toBeVisible();
+    expect((await fieldsOf(fake, QUESTIONS))[0]).toMatchObject({ testid: "3102", userid: ISHAAN });
+    expect((await fieldsOf(fake, STATS)).map((f) => [f.actionid, f.descid])).toEqual([["9", "7113"]]);
+    expect((await fake.requests(ANCESTORS)).length).toBe(ancestors);
+
+    await app.answerConfirm(false);
+    await page.locator("#onlinetest #questionexit").click();
+    await expect
+      .poll(() => app.calls("confirmBox"))
+      .toEqual([["You will be redirected to Learning Center. Do you want to continue?", false]]);
+    await expect(page.locator("#onlinetest")).toBeVisible();
+    await app.answerConfirm(true);
+    await page.locator("#onlinetest #questionexit").click();
+    await expect(page.locator(CONTENT)).toBeVisible();
+    expect(await crumbs(page)).toEqual(["Home", "Class II A", "Week 1"]);
+    await expect(childTiles(page)).toHaveCount(4);
+  });
+
+  test("with no test the exit only asks; a test of the tests list returns there with its results", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openOlder(page, app, users.student);
+    await page.evaluate(() => window.__kxCore!.changePage("onlinetest"));
+    await app.answerConfirm(true);
+    await page.locator("#onlinetest #questionexit").click();
+    await expect
+      .poll(() => app.calls("confirmBox"))
+      .toEqual([["This will start a new test. Do you want to continue?", true]]);
+    await expect(page.locator("#onlinetest")).toBeVisible();
+
+    await page.evaluate(() => window.__kxCore!.changePage("online_test_home_page"));
+    const list = page.locator("#online_test_home_page");
+    await list.locator(".kx-testname", { hasText: "Our Solar System" }).click();
+    await expect(page.locator("#onlinetest #onepagequestionpaperarea")).toBeVisible();
+    const counts = (await fake.requests(COUNTS)).length;
+    await app.answerConfirm(true);
+    await page.locator("#onlinetest #questionexit").click();
+    await expect(list).toBeVisible();
+    expect((await app.calls("confirmBox")).at(-1)).toEqual([
+      "You will be redirected to Main Page. Do you want to continue?",
+      true,
+    ]);
+    await expect.poll(async () => (await fake.requests(COUNTS)).length).toBeGreaterThan(counts);
   });
 });

@@ -27,6 +27,7 @@ export const GROUP_STATS = `${LF}getuserstats.php`;
 export const UPLOAD = `${LF}upload.php`;
 export const SAVE_BLOG = `${LF}saveblog.php`;
 export const SEARCH = "youtubelearn/server/creatorprintvideo.php";
+export const COUNTS = `${LF}getresultsfortests.php`;
 export const QUESTIONS = "/dashboardapp/onlinetest/getdata_V440.php";
 
 export const MEERA = "50350001";
