@@ -1,30 +1,42 @@
 import { expect, test, users } from "./fixtures.ts";
 import { checkLayout } from "./layout.ts";
 import {
+  ADD,
   ANCESTORS,
   CHILDREN,
   CONTENT,
   COUNTS,
   childTiles,
   crumbs,
+  DELETE,
   DETAILS,
   EDIT,
   fieldsOf,
+  GROUP_STATS,
   GROUPS,
   groupTiles,
+  HOMEWORK,
   ISHAAN,
   inContent,
+  LEARNERS,
+  MEERA,
   openChildren,
   openOlder,
   openPath,
   playerEvent,
   QUESTIONS,
+  RAHUL,
+  REMOVE,
+  REVIEW,
   SEARCH,
+  SHARE,
   STATS,
+  STATUSES,
   standInPlayer,
   tapCrumb,
   tile,
   toast,
+  UPLOAD,
 } from "./olderlearning.ts";
 
 standInPlayer(test);
@@ -421,5 +433,444 @@ test.describe("tests and their exit", () => {
       true,
     ]);
     await expect.poll(async () => (await fake.requests(COUNTS)).length).toBeGreaterThan(counts);
+  });
+});
+
+const dialog = (page: import("@playwright/test").Page, id: string) => page.locator(`#${id}`);
+
+test.describe("authoring", () => {
+  test("the choice lays the dialog out by type and returns to its first entry; a new task is added and listed", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    await openOlder(page, app, users.teacher);
+    await openPath(page, "Class II A");
+    const choice = inContent(page, "#taskselectbtn");
+    const box = dialog(page, "activitydialog");
+    for (const [value, heading, shown, hidden] of [
+      ["10", "Add a Link", ["#details", "#divlink"], ["#onlinetestlist", "#uploadcontainer", "#tasktypediv"]],
+      ["5", "Select a Test ", ["#onlinetestlist"], ["#details", "#uploadcontainer"]],
+      [
+        "3",
+        "Add a File",
+        ["#details", "#uploadcontainer"],
+        ["#onlinetestlist", "#commentsrequired", "#tasktypediv"],
+      ],
+      ["6", "Add a Blog", ["#details", "#commentsrequired"], ["#onlinetestlist", "#uploadcontainer"]],
+      [
+        "2",
+        "Add a Task",
+        ["#details", "#tasktypediv"],
+        ["#onlinetestlist", "#uploadcontainer", "#commentsrequired"],
+      ],
+    ] as const) {
+      await choice.selectOption(value);
+      await expect(box).toBeVisible();
+      expect(await box.locator("#dialogtitle").textContent()).toBe(heading);
+      for (const id of shown) await expect(box.locator(id)).toBeVisible();
+      for (const id of hidden) await expect(box.locator(id)).toBeHidden();
+      if (value === "10") await expect(box.locator("#txtlink")).toHaveValue("http://");
+      if (value !== "2") {
+        await box.locator(".lc_cancel").click();
+        await expect(box).toBeHidden();
+      }
+      await expect(choice).toHaveValue("0");
+    }
+    await box.locator("#activityname").fill("Leaf rubbings");
+    await box.locator("#activitydescription").fill("Rub a leaf with a crayon.");
+    await box.locator("#radinfo").check();
+    await box.locator("#verificationreqd").check();
+    await checkLayout(page, testInfo, "older content dialog");
+    await box.locator("#savecontentbtn").click();
+    await expect(inContent(page, "#lmssubcontentdiv")).toBeVisible();
+    await expect(toast(page, "Success! Content updated.")).toBeVisible();
+    await expect(tile(childTiles(page), "Leaf rubbings")).toHaveCount(1);
+    expect(await fieldsOf(fake, ADD)).toEqual([
+      {
+        fromdate: "",
+        todate: "",
+        title: "Leaf rubbings",
+        desc: "Rub a leaf with a crayon.",
+        review: "1",
+        childtypeid: "2",
+        parentid: "7100",
+        filename: "",
+        tags: "2",
+        currowner: MEERA,
+        link: "",
+        SequentialDisplay: "N",
+      },
+    ]);
+  });
+
+  test("ticked tests become items one by one, each with its toast, then the folder is listed once", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openOlder(page, app, users.teacher);
+    await openPath(page, "Class II A", "Week 1");
+    await expect.poll(() => crumbs(page)).toEqual(["Home", "Class II A", "Week 1"]);
+    await inContent(page, "#taskselectbtn").selectOption("5");
+    const box = dialog(page, "activitydialog");
+    const tests = box.locator(".onlinetstchkbox");
+    await expect(tests.first()).toBeVisible();
+    const listed = (await fake.requests(CHILDREN)).length;
+    await tests.nth(0).check();
+    await tests.nth(2).check();
+    await box.locator("#savecontentbtn").click();
+    await expect(toast(page, "Success")).toHaveCount(2);
+    await app.settled();
+    const adds = await fieldsOf(fake, ADD);
+    const names = await tests.evaluateAll((all) => all.map((b) => (b as HTMLInputElement).value.slice(5)));
+    expect(adds.map((a) => [a.title, a.desc, a.childtypeid, a.parentid, a.review])).toEqual([
+      [names[0], names[0], "5", "7110", "0"],
+      [names[2], names[2], "5", "7110", "0"],
+    ]);
+    expect((await fake.requests(CHILDREN)).length).toBe(listed + 1);
+    await expect(childTiles(page)).toHaveCount(6);
+  });
+
+  test("an edit fills the dialog from the item and saves its changed type; delete asks and relists", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openOlder(page, app, users.teacher);
+    await openPath(page, "Class II A", "Week 1");
+    await tile(childTiles(page), "My seed diary").locator(".contenteditbtn").click();
+    const box = dialog(page, "activitydialog");
+    await expect(box.locator("#dialogtitle")).toHaveText("Edit Content");
+    await expect(box.locator("#activityname")).toHaveValue("My seed diary");
+    await expect(box.locator("#radact")).toBeChecked();
+    await box.locator("#radidea").check();
+    await box.locator("#savecontentbtn").click();
+    await expect(toast(page, "Success")).toBeVisible();
+    expect(await fieldsOf(fake, EDIT)).toEqual([
+      {
+        title: "My seed diary",
+        desc: "Plant a bean seed and keep a diary.",
+        review: "0",
+        descid: "7112",
+        childtypeid: "2",
+        parentid: "7110",
+        filename: "",
+        tags: "1",
+        currowner: MEERA,
+        link: "",
+      },
+    ]);
+
+    await app.answerConfirm(false, true);
+    await tile(childTiles(page), "Planets worksheet").locator(".deletecontentbtn").click();
+    await app.settled();
+    expect(await fake.requests(DELETE)).toEqual([]);
+    await tile(childTiles(page), "Planets worksheet").locator(".deletecontentbtn").click();
+    await expect(tile(childTiles(page), "Planets worksheet")).toHaveCount(0);
+    expect(await fieldsOf(fake, DELETE)).toEqual([{ descid: "7114", contenttype: "3" }]);
+    expect((await app.calls("confirmBox")).map((c) => c[0])).toEqual([
+      "Are you sure you want to delete?",
+      "Are you sure you want to delete?",
+    ]);
+
+    await inContent(page, "#lmshomeli").click();
+    await app.answerConfirm(true);
+    await tile(groupTiles(page), "Reading Club").locator(".deletecontentbtn").click();
+    await expect(tile(groupTiles(page), "Reading Club")).toHaveCount(0);
+  });
+
+  test("homework and share change their mark, not their label; the share dialog sends its dates", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    await openOlder(page, app, users.teacher);
+    await openPath(page, "Class II A");
+    const draft = tile(childTiles(page), "Spelling list (draft)");
+    const homework = draft.locator(".sharehomeworkbtn");
+    await homework.click();
+    await expect(toast(page, "Content Set as Homework")).toBeVisible();
+    await expect(homework).toHaveClass(/completed$/);
+    await expect(homework).toHaveText("Homework");
+    await homework.click();
+    await expect(toast(page, "Content Set as Classwork")).toBeVisible();
+    await expect(homework).not.toHaveClass(/completed/);
+    expect((await fieldsOf(fake, HOMEWORK)).map((f) => f.homework)).toEqual(["1", "0"]);
+
+    const share = draft.locator(".contentshare");
+    await share.click();
+    const popup = dialog(page, "sharepopup");
+    await expect(popup).toBeVisible();
+    const today = await popup.locator("#sharefromdate").inputValue();
+    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await popup.locator("#sharetodate").fill("2030-01-31");
+    await checkLayout(page, testInfo, "older share dialog");
+    await popup.locator("#btnsaveshare").click();
+    await expect(toast(page, "Content Shared to Target Group")).toBeVisible();
+    await expect(share).toHaveClass(/completed$/);
+    await expect(share).toHaveText("Share");
+    await share.click();
+    await expect(toast(page, "Content Unshared from Target Group")).toBeVisible();
+    await expect(popup).toBeHidden();
+    expect(await fieldsOf(fake, SHARE)).toEqual([
+      {
+        descid: "7140",
+        startdatetime: today,
+        enddatetime: "2030-01-31",
+        shared: "1",
+        contenttype: "2",
+        testid: "0",
+      },
+      { descid: "7140", startdatetime: today, enddatetime: "", shared: "0", contenttype: "2", testid: "0" },
+    ]);
+    await share.click();
+    await expect(popup.locator("#sharefromdate")).toHaveValue(today);
+    await expect(popup.locator("#sharetodate")).toHaveValue("");
+  });
+
+  test("a new file is uploaded first and saved with the name the upload gave; a failed upload saves nothing", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openOlder(page, app, users.teacher);
+    await openPath(page, "Class II A");
+    const box = dialog(page, "activitydialog");
+    const pick = async () => {
+      await inContent(page, "#taskselectbtn").selectOption("3");
+      await box.locator("#activityname").fill("Seed chart");
+      await box.locator(".kx-upload-input").setInputFiles({
+        name: "seed chart.pdf",
+        mimeType: "application/pdf",
+        buffer: Buffer.from("%PDF-1.4"),
+      });
+      await expect(box.locator("#filelist")).toContainText(/seed chart_\d+\.pdf/);
+    };
+    await fake.reply({ path: UPLOAD, times: 1, body: "not json" });
+    await pick();
+    await box.locator("#savecontentbtn").click();
+    await expect(toast(page, "File could not be uploaded")).toBeVisible();
+    expect(await fake.requests(ADD)).toEqual([]);
+
+    await pick();
+    await box.locator("#savecontentbtn").click();
+    await expect(tile(childTiles(page), "Seed chart")).toHaveCount(1);
+    const [add] = await fieldsOf(fake, ADD);
+    expect(add).toMatchObject({ childtypeid: "3", title: "Seed chart" });
+    expect(add?.filename).toMatch(/^seed_chart_\d+\.pdf$/);
+  });
+});
+
+test.describe("groups, targets and review", () => {
+  test("the group dialog: a blank title is refused, a new group is added, an edit keeps its owner", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    await openOlder(page, app, users.teacher);
+    const box = dialog(page, "targetgroupdialog");
+    await tile(groupTiles(page), "Reading Club").locator(".editgrpbtn").click();
+    await expect(box.locator(".groupdialogboxtitle")).toHaveText("Edit Group");
+    await expect(box.locator("#targetgroupname")).toHaveValue("Reading Club");
+    await box.locator(".lc_cancel").click();
+
+    // A new group starts empty, whatever was edited before.
+    await inContent(page, "#btntargetgroup").click();
+    await expect(box.locator("#targetgroupname")).toHaveValue("");
+    await expect(box.locator("#targetgroupid")).toHaveValue("");
+    await box.locator("#targetgroupname").fill("   ");
+    await box.locator("#savegroup").click();
+    await expect(toast(page, "Enter Title")).toBeVisible();
+    await checkLayout(page, testInfo, "older group dialog");
+    await box.locator("#targetgroupname").fill("Nature Club");
+    await box.locator("#targetgroupdescription").fill("R&D <b>outdoors</b>");
+    await box.locator("#savegroup").click();
+    await app.settled();
+    expect(await fieldsOf(fake, ADD)).toEqual([
+      {
+        fromdate: "",
+        todate: "",
+        title: "Nature Club",
+        desc: "R&D <b>outdoors</b>",
+        review: "1",
+        childtypeid: "1",
+        parentid: "0",
+      },
+    ]);
+
+    await tile(groupTiles(page), "Parents' Corner").locator(".editgrpbtn").click();
+    await box.locator("#targetgroupname").fill("Parents' Room");
+    await box.locator("#savegroup").click();
+    await expect(tile(groupTiles(page), "Parents' Room")).toHaveCount(1);
+    expect(await fieldsOf(fake, EDIT)).toEqual([
+      {
+        title: "Parents' Room",
+        desc: "",
+        review: "1",
+        descid: "7400",
+        childtypeid: "1",
+        parentid: "0",
+        filename: "",
+        currowner: MEERA,
+        link: "",
+      },
+    ]);
+  });
+
+  test("the target list numbers the targets, ticks all, removes the ticked and draws itself again", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    await openOlder(page, app, users.teacher);
+    await tile(groupTiles(page), "Class II A").locator(".view_target").click();
+    const rows = inContent(page, "#viewtarget_tbody > tr");
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0)).toContainText("Select All");
+    await expect(rows.nth(1)).toContainText("1.Ishaan GuptaII A");
+    await expect(rows.nth(2)).toContainText("2.Rahul Verma");
+    await checkLayout(page, testInfo, "older target list");
+    await inContent(page, ".btnremovetarget").click();
+    await expect(toast(page, "No Target Selected")).toBeVisible();
+    expect(await fake.requests(REMOVE)).toEqual([]);
+
+    await inContent(page, ".remove_target_select_all").check();
+    await expect(inContent(page, ".remove_target_checkbox:checked")).toHaveCount(2);
+    await inContent(page, "#removetarget_50350002_descid_7100").uncheck();
+    await inContent(page, ".btnremovetarget").click();
+    await expect(toast(page, "Selected Targets Removed successfully")).toBeVisible();
+    expect(await fieldsOf(fake, REMOVE)).toEqual([
+      { jsondelstr: JSON.stringify([{ kxuniqueid: ISHAAN, descid: "7100" }]) },
+    ]);
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toContainText("1.Rahul Verma");
+
+    await fake.reply({ path: REMOVE, body: "0" });
+    await inContent(page, ".remove_target_checkbox").check();
+    await inContent(page, ".btnremovetarget").click();
+    await expect(toast(page, "Server Busy. Try after sometime.")).toBeVisible();
+  });
+
+  test("the review list ticks the reviewed, rings who opened, shows the progress and saves the marks", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    await fake.reply({
+      path: LEARNERS,
+      body: [
+        { actionid: "2", stname: "Ishaan Gupta", review: "1", kxuniqueid: ISHAAN },
+        { actionid: "2", stname: "Rahul Verma", review: "1", kxuniqueid: RAHUL },
+        { actionid: "2", stname: "Asha Rao", review: "1", kxuniqueid: "-7" },
+        { actionid: "3", stname: "Not a target", review: "1", kxuniqueid: "50350099" },
+      ],
+    });
+    await fake.reply({
+      path: STATUSES,
+      body: [
+        { actionid: "6", kxuniqueid: "-7", descid: "7001" },
+        { actionid: "5", kxuniqueid: ISHAAN, descid: "7001" },
+      ],
+    });
+    await openOlder(page, app, users.teacher);
+    await openPath(page, "Class II A");
+    await tile(childTiles(page), "Fractions worksheet").locator(".userstatusbtn").click();
+    const rows = inContent(page, "#add_review_rows_content > tr");
+    await expect(rows).toHaveCount(4);
+    const bar = inContent(page, "#statprog");
+    // One review of four learners, the row that is no target counted too.
+    await expect(bar).toHaveJSProperty("value", 25);
+    await expect(inContent(page, "#checkbox_-7_descid_7001")).toBeChecked();
+    await expect(inContent(page, "#timer50350005 .percent")).toHaveText("100%");
+    await expect(inContent(page, "#timer50350002")).toHaveText("0%");
+    await checkLayout(page, testInfo, "older review list");
+
+    await inContent(page, `#checkbox_${ISHAAN}_descid_7001`).check();
+    await expect(bar).toHaveJSProperty("value", 66);
+    await inContent(page, ".select_all_chk").check();
+    await expect(bar).toHaveJSProperty("value", 100);
+    await inContent(page, `#checkbox_${RAHUL}_descid_7001`).uncheck();
+    await expect(bar).toHaveJSProperty("value", 66);
+    await inContent(page, ".btnsavereview").click();
+    await expect(toast(page, "Data Saved successfully")).toBeVisible();
+    expect(await fieldsOf(fake, REVIEW)).toEqual([
+      {
+        jsonaddstr: JSON.stringify([
+          { kxuniqueid: ISHAAN, descid: "7001" },
+          { kxuniqueid: "-7", descid: "7001" },
+        ]),
+        jsondelstr: JSON.stringify([{ kxuniqueid: RAHUL, descid: "7001" }]),
+      },
+    ]);
+  });
+
+  test("an item without review says so on every row and hides the progress and its save", async ({
+    page,
+    app,
+  }) => {
+    await openOlder(page, app, users.teacher);
+    await openPath(page, "Class II A");
+    await tile(childTiles(page), "Reading blog").locator(".userstatusbtn").click();
+    const rows = inContent(page, "#add_review_rows_content > tr");
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1)).toContainText("Review Not Required");
+    await expect(rows.nth(2)).toContainText("Review Not Required");
+    await expect(inContent(page, "#userstatssavebtndiv")).toBeHidden();
+    await expect(inContent(page, "#statprog")).toBeHidden();
+  });
+
+  test("the group pies at 0, 50, 51 and 100 per cent, each drawn in the holder its reply names", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    for (const [descid, acted, of] of [
+      ["7100", "0", "2"],
+      ["7200", "1", "2"],
+      ["7400", "51", "100"],
+      ["7100", "3", "3"],
+    ] as const)
+      await fake.reply({ path: GROUP_STATS, times: 1, body: [{ stactcount: acted, stcount: of, descid }] });
+    await openOlder(page, app, users.teacher);
+    const pie = (title: string) => tile(groupTiles(page), title).locator(".timer");
+    // The first half-ring's turn in degrees, read back from its computed matrix.
+    const seen = (title: string) =>
+      pie(title).evaluate((holder) => {
+        const ring = holder.querySelector(".pie:not(.fill)");
+        const m = new DOMMatrix(ring ? getComputedStyle(ring).transform : "none");
+        const degrees = (Math.round((Math.atan2(m.b, m.a) * 1800) / Math.PI) / 10 + 360) % 360;
+        return {
+          label: holder.querySelector(".percent")?.textContent,
+          clipped: !holder.querySelector(".slice")?.classList.contains("gt50"),
+          fill: holder.querySelectorAll(".pie.fill").length,
+          turn: degrees,
+        };
+      });
+    await inContent(page, "#btngetuserstats_grp").click();
+    await app.settled();
+    expect(await seen("Class II A")).toEqual({ label: "0%", clipped: true, fill: 0, turn: 0 });
+    expect(await seen("Reading Club")).toEqual({
+      label: "50%",
+      clipped: true,
+      fill: 0,
+      turn: 180,
+    });
+    expect(await seen("Parents' Corner")).toEqual({
+      label: "51%",
+      clipped: false,
+      fill: 1,
+      turn: 183.6,
+    });
+    await checkLayout(page, testInfo, "older group pies");
+    await inContent(page, "#btngetuserstats_grp").click();
+    await app.settled();
+    expect(await seen("Class II A")).toEqual({
+      label: "100%",
+      clipped: false,
+      fill: 1,
+      // A whole turn: the half-ring is back on the left half, the fill holds the right.
+      turn: 0,
+    });
   });
 });
