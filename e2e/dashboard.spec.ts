@@ -976,6 +976,7 @@ test.describe("layout", () => {
           calendarWhole: lastWeek.bottom <= calendar.bottom + 1,
           tableWhole: table.getBoundingClientRect().right <= staff.getBoundingClientRect().right,
           // The summary names each figure once on screen.
+          // biome-ignore lint/performance/useDomNodeTextContent: what is shown, not hidden text
           attended: (staff.innerText.match(/No\.of students attended/g) ?? []).length,
         };
       });

@@ -201,6 +201,8 @@ describe("links and addresses from tiles", () => {
       SequentialDisplay: "N",
       ContentOwner: "50350001",
     });
+    expect(learningCenterHandOff("ct-5-nd-812-ts-0-sq-Y-ow--12", "Quiz").ContentOwner).toBe("-12");
+    expect(learningCenterHandOff("ct-5-nd-812", "Quiz").ContentOwner).toBe("");
   });
 
   it.each([

@@ -9,9 +9,13 @@ import { moduleLinkClass } from "../shell/menu.ts";
 import { changePage } from "../ui/pages.ts";
 import { adminexamchange, getexams, staffexamchange, studentexamchange } from "./tiles.ts";
 
-/** The hand-off values of a learning-center link: its id's parts 1, 3, 5, 7 and 9, and its text. */
+/**
+ * The hand-off values of a learning-center link: its id's parts 1, 3, 5, 7 and 9, and its text. The owner
+ * is the last part whole, so an owner id of its own sign ("-12") stays one id.
+ */
 export function learningCenterHandOff(id: string, title: string): Record<string, string> {
-  const parts = id.split("-");
+  const pieces = id.split("-");
+  const parts = [...pieces.slice(0, 9), pieces.slice(9).join("-")];
   return {
     fromDashboard_to_learningcenter: "1",
     fromDashboard_contenttitle: title,
