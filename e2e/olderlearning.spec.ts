@@ -3,6 +3,7 @@ import { checkLayout } from "./layout.ts";
 import {
   ADD,
   ANCESTORS,
+  ASSIGN,
   CHILDREN,
   CONTENT,
   COUNTS,
@@ -716,6 +717,43 @@ test.describe("groups, targets and review", () => {
         link: "",
       },
     ]);
+  });
+
+  test("a new group goes on to the audience picker, whose Done assigns the ticked classes and reloads Home", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    await openOlder(page, app, users.teacher);
+    await inContent(page, "#btntargetgroup").click();
+    const box = dialog(page, "targetgroupdialog");
+    await box.locator("#targetgroupname").fill("Nature Club");
+    await box.locator("#savegroup").click();
+    const picker = dialog(page, "contactpage");
+    await expect(picker).toBeVisible();
+    const [added] = await fieldsOf(fake, ADD);
+    expect(added?.title).toBe("Nature Club");
+    await picker.locator(".targetaudience", { hasText: "Classes" }).click();
+    await picker.locator("#grouplistulforlms .groupchkbox").first().waitFor();
+    await picker.locator("#grouplistulforlms li", { hasText: "I A" }).first().locator(".groupchkbox").check();
+    await picker.locator("#grouplistulforlms li", { hasText: "II A" }).last().locator(".groupchkbox").check();
+    await checkLayout(page, testInfo, "older audience picker");
+    await picker.locator("#lmsgroupdonebtn").click();
+    await expect(toast(page, "Target Audience set to I A, II A")).toBeVisible();
+    await expect(picker).toBeHidden();
+    await expect(box).toBeHidden();
+    await expect(page.locator(CONTENT)).toBeVisible();
+    await expect(tile(groupTiles(page), "Nature Club")).toHaveCount(1);
+    const group = await tile(groupTiles(page), "Nature Club").getAttribute("data-descid");
+    expect(await fieldsOf(fake, ASSIGN)).toEqual([
+      {
+        descid: group,
+        ckiarray: '{"category":"2","key":"101","id":"0"},{"category":"2","key":"201","id":"0"}',
+      },
+    ]);
+    await expect(box.locator("#targetgroupname")).toHaveValue("");
+    await tile(groupTiles(page), "Nature Club").locator(".view_target").click();
+    await expect(inContent(page, "#viewtarget_tbody > tr")).toHaveCount(3);
   });
 
   test("the target list numbers the targets, ticks all, removes the ticked and draws itself again", async ({

@@ -18,6 +18,7 @@ export const EDIT = `${LF}savecontdescription.php`;
 export const DELETE = `${LF}deleteanodeanditschildrenwrap.php`;
 export const HOMEWORK = `${LF}savehomeworkdata.php`;
 export const SHARE = `${LF}savesharedata.php`;
+export const ASSIGN = `${LF}assigntotargets.php`;
 export const TARGETS = `${LF}viewtargetlist.php`;
 export const REMOVE = `${LF}removetarget.php`;
 export const LEARNERS = `${LF}studentlist.php`;

@@ -361,6 +361,7 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
     "savehomeworkdata.php",
     "savesharedata.php",
     "viewtargetlist.php",
+    "assigntotargets.php",
   ].map((file): [string, Case[]] => [
     `POST dashboardapp/learningframework/${file}`,
     [

@@ -125,6 +125,28 @@ export const learningauthoringRoutes = defineRoutes((r) => {
     return 1;
   });
 
+  // The chosen audience joins the group's targets: a member by its id, a class by its students.
+  r.post(`${LF}assigntotargets.php`, authoring, (call) => {
+    const group = groupOf(call.school, seenNode(call)!);
+    if (!group) return { Status: "Success" };
+    let choices: unknown;
+    try {
+      choices = JSON.parse(`[${fieldText(call.fields, "ckiarray")}]`);
+    } catch {
+      return call.c.text("bad list", 400);
+    }
+    const targets = new Set(group.targets ?? []);
+    for (const choice of Array.isArray(choices) ? choices : []) {
+      const { category, key, id } = (choice ?? {}) as Record<string, unknown>;
+      if (typeof id === "string" && id !== "0") targets.add(id);
+      else if (category === "2")
+        for (const user of call.school.users)
+          if (String(user.StandardSectionId) === String(key)) targets.add(user.kxuniqueid);
+    }
+    group.targets = [...targets];
+    return { Status: "Success" };
+  });
+
   r.post(`${LF}viewtargetlist.php`, authoring, (call) => {
     const { school } = call;
     return targetsOf(school, seenNode(call)!).map((kxuniqueid) => {

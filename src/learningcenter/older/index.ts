@@ -5,6 +5,7 @@
 import "../../styles/learningcenter.css";
 import "../../styles/olderlearning.css";
 import { html } from "lit-html";
+import { installContactPage } from "../../ui/contactpage.ts";
 import { bindDateFields } from "../../ui/datefield.ts";
 import { addPages, closeDialog, onPageInit, pageEl } from "../../ui/pages.ts";
 import { reflowTables } from "../../ui/reflow.ts";
@@ -64,7 +65,6 @@ import {
 import { playResult, saveVideo, search } from "./video.ts";
 import { downloadFile, openChild, tileNode } from "./viewers.ts";
 
-export { useAudiencePicker } from "./targets.ts";
 export { populatetodaystasks };
 
 /** The tile a control sits in, and what it keeps. */
@@ -161,6 +161,7 @@ function initContentPage(page: HTMLElement): void {
 /** Adds the page and its dialogs and binds their handlers; a second call does nothing. */
 export function install(): void {
   if (pageEl(CONTENT_PAGE)) return;
+  installContactPage();
   const pages = addPages(html`${contentPage()}${groupDialog()}${contentDialog()}${shareDialog()}`);
   for (const page of pages) reflowTables(page);
   onPageInit(CONTENT_PAGE, initContentPage);

@@ -5,7 +5,7 @@
  * the video search of the video lessons' folder) are here.
  */
 import * as v from "valibot";
-import { listSkipping, orElse, record, text, wholeNumber } from "../../service/reply.ts";
+import { ignored, listSkipping, orElse, record, text, wholeNumber } from "../../service/reply.ts";
 import { post, type Reply, textReply } from "../../service/request.ts";
 import { kxserverbasepath } from "../../service/roots.ts";
 import { videoId } from "../../service/video.ts";
@@ -110,6 +110,11 @@ export interface ShareChange {
 export async function savesharedata(change: ShareChange): Promise<Reply<boolean>> {
   const reply = await post(endpoint("savesharedata.php"), { ...change }, textReply);
   return reply.ok ? { ok: true, value: isOne(reply.value) } : reply;
+}
+
+/** Adds the chosen audience (`ckiarray`) to a node's group; the reply is not read. */
+export function assigntotargets(descid: string, ckiarray: string): Promise<Reply<unknown>> {
+  return post(endpoint("assigntotargets.php"), { descid, ckiarray }, ignored);
 }
 
 /** One target of a group. */

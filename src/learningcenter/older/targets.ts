@@ -7,6 +7,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { activePage, changePage, closeDialog } from "../../ui/pages.ts";
 import { kxalert, kxerror, kxsuccess } from "../../ui/toast.ts";
 import { ContentId } from "../service.ts";
+import { showcontactpage } from "./audience.ts";
 import { populatetodaystasks } from "./lists.ts";
 import { drawTimer } from "./pie.ts";
 import { pairOfBox, removeBoxId, reviewBoxId, wholePercent } from "./rules.ts";
@@ -39,13 +40,6 @@ import {
 } from "./state.ts";
 
 export const BUSY = "Server Busy. Try after sometime.";
-
-/** Opens the audience picker for `selecteddescid`; set by the document once the picker is there. */
-let openAudience: (descid: string) => void = () => undefined;
-
-export function useAudiencePicker(open: (descid: string) => void): void {
-  openAudience = open;
-}
 
 /** The add-group button: the dialog for a new group, emptied. */
 export function newGroup(): void {
@@ -91,8 +85,8 @@ export async function saveGroup(): Promise<void> {
     });
     if (!reply.ok || !reply.value.ContentDescriptionId) return;
     olc.selecteddescid = reply.value.ContentDescriptionId;
-    if (activePage() === GROUP_DIALOG) closeDialog();
-    openAudience(olc.selecteddescid);
+    // The picker opens over the group dialog, and its close takes both away.
+    showcontactpage();
     return;
   }
   await savecontdescription({
@@ -113,7 +107,7 @@ export async function saveGroup(): Promise<void> {
 /** A group's "Add Target". */
 export function addTargets(descid: string): void {
   olc.selecteddescid = descid;
-  openAudience(descid);
+  showcontactpage();
 }
 
 /** What the target list shows, for its redraw after a removal. */
