@@ -29,6 +29,7 @@ import {
   RAHUL,
   REMOVE,
   REVIEW,
+  SAVE_BLOG,
   SEARCH,
   SHARE,
   STATS,
@@ -910,5 +911,89 @@ test.describe("groups, targets and review", () => {
       // A whole turn: the half-ring is back on the left half, the fill holds the right.
       turn: 0,
     });
+  });
+});
+
+test.describe("blogs", () => {
+  test("a blog shows its thread; a reply and an edit move the one form; its author edits the texts as typed", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
+    await openOlder(page, app, users.teacher);
+    await openPath(page, "Class II A", "Reading blog");
+    const blog = inContent(page, "#blogcontentdiv");
+    await expect(blog.locator("#blogusertitle")).toHaveText("Reading blog");
+    await expect(blog.locator("#writtenby")).toHaveText("By Meera Nair");
+    await expect(blog.locator(".blogcommentlist .comment")).toHaveCount(6);
+    await expect(blog.locator(".noofcomments")).toHaveText("6 comments");
+    await expect(blog.locator("#editblogclickdiv")).toBeVisible();
+    await checkLayout(page, testInfo, "older blog");
+
+    await blog.locator("#reply-41").click();
+    await expect(blog.locator("#div-comment-41 + #respond")).toHaveCount(1);
+    await blog.locator("#txt_comment").fill("Well said!");
+    await blog.locator("#cancel-comment-reply-link").click();
+    await expect(blog.locator("#txt_comment")).toHaveValue("");
+    await blog.locator("#edit-45").click();
+    await expect(blog.locator("#txt_comment")).toHaveValue("Yes, we will read it in class.");
+    await blog.locator("#txt_comment").fill("Yes, tomorrow.");
+    await blog.locator("#commentsubmit").click();
+    await expect(blog.locator("#div-comment-45 .commentsbody")).toHaveText("Yes, tomorrow.");
+
+    // The shown title and description go into the editor as the texts they are.
+    await fake.reply({
+      path: DETAILS,
+      times: 1,
+      body: {
+        contentid: "6",
+        title: "R&D <i>notes</i>",
+        description: "Tom &amp; Jerry",
+        blog: "<p>Body</p>",
+        tags: "1",
+        owner: MEERA,
+        CreatorsLoginId: MEERA,
+        stfname: "Meera Nair",
+        addedondate: "2026-12-30",
+        creator: "Y",
+        schoolid: "5035",
+        url: "",
+        review: "0",
+      },
+    });
+    await tapCrumb(page, "Class II A");
+    await openChildren(page, "Reading blog");
+    await expect(blog.locator("#blogusertitle")).toHaveText("R&D <i>notes</i>");
+    await blog.locator("#editblogclick").click();
+    await expect(blog.locator("#blogtitle")).toHaveValue("R&D <i>notes</i>");
+    await expect(blog.locator("#blogbriefdesc")).toHaveValue("Tom &amp; Jerry");
+    await blog.locator("#blogsavebtn").click();
+    await expect(toast(page, "Success")).toBeVisible();
+    expect(await fieldsOf(fake, SAVE_BLOG)).toEqual([
+      {
+        title: "R&D <i>notes</i>",
+        desc: "Tom &amp; Jerry",
+        descid: "7002",
+        content: "<p>Body</p>",
+        childtypeid: "6",
+      },
+    ]);
+    await expect(blog.locator("#blogdetailsowner")).toBeHidden();
+    await expect(blog.locator("#blogusertitle")).toHaveText("R&D <i>notes</i>");
+  });
+
+  test("a learner reads a blog without its edit button; a blog with comments closed shows no thread", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openOlder(page, app, users.student);
+    await openPath(page, "Class II A", "Class rules");
+    const blog = inContent(page, "#blogcontentdiv");
+    await expect(blog.locator("#blogusercontent li")).toHaveCount(2);
+    await expect(blog.locator("#editblogclickdiv")).toBeHidden();
+    await expect(blog.locator(".post")).toBeHidden();
+    expect(await fake.requests(`dashboardapp/learningframework/getallcomments.php`)).toEqual([]);
+    expect((await fieldsOf(fake, STATS)).map((f) => [f.actionid, f.descid])).toEqual([["4", "7130"]]);
   });
 });
