@@ -688,7 +688,13 @@ test.describe("groups, targets and review", () => {
     await box.locator("#targetgroupname").fill("Nature Club");
     await box.locator("#targetgroupdescription").fill("R&D <b>outdoors</b>");
     await box.locator("#savegroup").click();
-    await app.settled();
+    // The new group goes on to its audience; Cancel leaves it without one, both dialogs closed.
+    const picker = dialog(page, "contactpage");
+    await expect(picker).toBeVisible();
+    await picker.locator("#targetcontacts .kx-audience-cancel").click();
+    await expect(page.locator(CONTENT)).toBeVisible();
+    await expect(box).toBeHidden();
+    expect(await fake.requests(ASSIGN)).toEqual([]);
     expect(await fieldsOf(fake, ADD)).toEqual([
       {
         fromdate: "",
