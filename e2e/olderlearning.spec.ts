@@ -1,4 +1,4 @@
-import { expect, test, users } from "./fixtures.ts";
+import { expect, phones, test, users } from "./fixtures.ts";
 import { checkLayout } from "./layout.ts";
 import {
   ADD,
@@ -828,7 +828,7 @@ test.describe("groups, targets and review", () => {
     await expect(bar).toHaveJSProperty("value", 25);
     await expect(inContent(page, "#checkbox_-7_descid_7001")).toBeChecked();
     await expect(inContent(page, "#timer50350005 .percent")).toHaveText("100%");
-    await expect(inContent(page, "#timer50350002")).toHaveText("0%");
+    await expect(inContent(page, "#timer50350002 .percent")).toHaveText("0%");
     await checkLayout(page, testInfo, "older review list");
 
     await inContent(page, `#checkbox_${ISHAAN}_descid_7001`).check();
@@ -1001,5 +1001,46 @@ test.describe("blogs", () => {
     await expect(blog.locator(".post")).toBeHidden();
     expect(await fake.requests(`dashboardapp/learningframework/getallcomments.php`)).toEqual([]);
     expect((await fieldsOf(fake, STATS)).map((f) => [f.actionid, f.descid])).toEqual([["4", "7130"]]);
+  });
+});
+
+test.describe("on phones", () => {
+  test.describe("Android", () => {
+    test.use({ userAgent: phones.android });
+
+    test("a file opens in the in-app browser and downloads in the phone's own; the player fits the screen", async ({
+      page,
+      app,
+    }, testInfo) => {
+      await openOlder(page, app, users.student);
+      await openPath(page, "Class II A", "Week 1", "Planets worksheet");
+      const viewer = inContent(page, "#content_div");
+      await expect(viewer.locator("iframe, object")).toHaveCount(0);
+      await viewer.getByRole("button", { name: "Open the file" }).click();
+      const address = new URL("../data/KX5035/learningframework/planets_worksheet.pdf", page.url()).href;
+      expect(await app.calls("openInApp")).toEqual([[address]]);
+      await viewer.locator(".download_file").click();
+      expect(await app.calls("openExternal")).toEqual([[address]]);
+      expect(await app.calls("navigate")).toEqual([]);
+      await tapCrumb(page, "Week 1");
+      await openChildren(page, "How seeds grow");
+      await expect(inContent(page, "#player-wrap iframe")).toHaveAttribute("width", "640");
+      await checkLayout(page, testInfo, "older video on a phone");
+    });
+  });
+
+  test.describe("iPhone", () => {
+    test.use({ userAgent: phones.iphone });
+
+    test("a file is embedded as a document of the service's data folder", async ({ page, app }) => {
+      await openOlder(page, app, users.student);
+      await openPath(page, "Class II A", "Week 1", "Planets worksheet");
+      const object = inContent(page, "#content_div object.lc_pdf");
+      await expect(object).toHaveAttribute("type", "application/pdf");
+      await expect(object).toHaveAttribute(
+        "data",
+        /\/V2\/data\/KX5035\/learningframework\/planets_worksheet\.pdf$/,
+      );
+    });
   });
 });

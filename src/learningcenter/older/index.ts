@@ -5,6 +5,7 @@
 import "../../styles/learningcenter.css";
 import "../../styles/olderlearning.css";
 import { html } from "lit-html";
+import { openInApp } from "../../platform/index.ts";
 import { installContactPage } from "../../ui/contactpage.ts";
 import { bindDateFields } from "../../ui/datefield.ts";
 import { addPages, closeDialog, onPageInit, pageEl } from "../../ui/pages.ts";
@@ -106,7 +107,7 @@ function onPageTap(event: MouseEvent): void {
     downloadFile({ name: button.dataset.name ?? "", path: button.dataset.path ?? "" });
   } else if (at(".olc_openfile")) {
     const path = at(".olc_openfile")!.dataset.path ?? "";
-    downloadFile({ name: "", path });
+    if (path) openInApp(path);
   } else if (at(".video-list-item")) playResult(at(".video-list-item")!);
   else if (at("#searchword")) void search();
   else if (at(".ytsavebtn")) void saveVideo();

@@ -103,7 +103,6 @@ export async function populatetodaystasks(dt: string = currdate): Promise<void> 
           ><span class="lms_item_txt">No record found</span></li>`
       : groups.map((row) => groupTile(row, reply.value.loggedinuser)),
   );
-  filterGroups();
 }
 
 /** The group filter: each tile shows while its title contains the typed text, case aside. */

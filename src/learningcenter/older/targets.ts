@@ -139,6 +139,7 @@ export async function viewTargetList(descid: string, title: string): Promise<voi
   if (!ticket.current || !reply.ok) return;
   setText("olc_targets_heading", `Targets of ${title}`);
   redraw("viewtarget_tbody", targetRows(descid, reply.value));
+  content.byId("viewtargetdiv")?.scrollIntoView({ block: "start" });
 }
 
 /** The select-all box: every remove box of its node takes its state. */
@@ -192,7 +193,7 @@ function reviewRows(descid: string, rows: readonly ReviewRow[]): TemplateResult 
                   class=${`chk_review chk_stud-${row.kxuniqueid} chk_descid-${descid}`} aria-label=${`Reviewed ${row.stname}`} />`
               : "Review Not Required"
           }</td>
-          <td id=${`stat-${row.kxuniqueid}`}><div id=${`timer${row.kxuniqueid}`} class="timer">0%</div></td>
+          <td id=${`stat-${row.kxuniqueid}`}><div id=${`timer${row.kxuniqueid}`} class="timer"></div></td>
         </tr>`,
       )}`;
 }
@@ -214,6 +215,8 @@ export async function createReviewList(descid: string): Promise<void> {
       html`<label id="reviewlabel" for="statprog">Review status: </label><progress id="statprog" max="100" value="0"></progress>`,
     );
     const body = redraw("add_review_rows_content", reviewRows(descid, rows));
+    for (const holder of body?.querySelectorAll<HTMLElement>(".timer") ?? [])
+      drawTimer(0, holder.id.slice("timer".length), body);
     const listed = rows.filter((row) => row.actionid === 2);
     const last = listed.at(-1);
     const review = last !== undefined && last.review > 0;
@@ -221,6 +224,7 @@ export async function createReviewList(descid: string): Promise<void> {
     const all = content.q<HTMLElement>(".select_all_chk");
     if (all) all.hidden = !review;
     show("userstatsdiv");
+    content.byId("userstatsdiv")?.scrollIntoView({ block: "start" });
     await statuses(descid, rows.length, body, ticket);
   }
 }
