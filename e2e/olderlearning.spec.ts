@@ -80,6 +80,13 @@ test.describe("start-up and lists", () => {
         ...shown,
       ]);
     }
+    // Tiles that a reload draws all show, whatever the box holds.
+    await filter.fill("club");
+    await filter.press("End");
+    await expect(groupTiles(page).filter({ visible: true })).toHaveCount(1);
+    await inContent(page, "#lmshomeli").click();
+    await app.settled();
+    await expect(groupTiles(page).filter({ visible: true })).toHaveCount(4);
   });
 
   test("a student sees the groups without any author control", async ({ page, app }, testInfo) => {
