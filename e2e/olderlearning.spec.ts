@@ -857,6 +857,27 @@ test.describe("groups, targets and review", () => {
     ]);
   });
 
+  test("a review list asked for earlier never draws over a newer item's", async ({ page, app, fake }) => {
+    await openOlder(page, app, users.teacher);
+    await openPath(page, "Class II A");
+    await fake.reply({
+      path: LEARNERS,
+      hold: true,
+      times: 1,
+      body: [{ actionid: "2", stname: "Old list", review: "1", kxuniqueid: ISHAAN }],
+    });
+    await tile(childTiles(page), "Fractions worksheet").locator(".userstatusbtn").click();
+    await fake.held(LEARNERS);
+    await tile(childTiles(page), "Reading blog").locator(".userstatusbtn").click();
+    const rows = inContent(page, "#add_review_rows_content > tr");
+    await expect(rows).toHaveCount(3);
+    await fake.release(LEARNERS);
+    await app.settled();
+    await expect(rows).toHaveCount(3);
+    await expect(inContent(page, "#add_review_rows_content")).not.toContainText("Old list");
+    await expect(inContent(page, ".select_all_chk")).toHaveAttribute("id", "select_all_chk_descid-7002");
+  });
+
   test("an item without review says so on every row and hides the progress and its save", async ({
     page,
     app,

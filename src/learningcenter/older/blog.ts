@@ -43,8 +43,6 @@ const LOOK: Omit<ThreadLook, "user"> = {
   edit: { className: "comment-edit-link", label: "Edit" },
 };
 
-/** The comment flag of the blog on screen: 0 when comments are open. */
-let showcomments = 0;
 let shownComments = new Map<string, BlogComment>();
 /** The blog's body as the service sent it, for its editor. */
 let shownBody = "";
@@ -82,7 +80,6 @@ function showBlog(d: NodeDetails, descid: string): void {
     "blogusercontent",
     author || d.blog.trim() ? safeHtml(d.blog) : html`<p class="lc_none">No content added in this blog.</p>`,
   );
-  showcomments = d.tags;
   const open = d.tags === 0;
   shownAll(".post", open);
   shownAll(".noofcomments", open);
@@ -100,7 +97,6 @@ export function openBlog(descid: string): void {
   fill({ stfname: "", addedondate: "", title: "", description: "" });
   redraw("blogusercontent", nothing);
   hide("editblogclickdiv");
-  showcomments = 0;
   void getcontentdetails(descid).then((reply) => {
     if (ticket.current && openBlogId() === descid && reply.ok) showBlog(reply.value, descid);
   });
@@ -230,5 +226,3 @@ export async function saveBlog(): Promise<void> {
 export function scrollToComments(): void {
   content.byId("blogcomments")?.scrollIntoView({ behavior: "smooth", block: "start" });
 }
-
-export const commentFlag = (): number => showcomments;

@@ -41,13 +41,10 @@ import {
 import { contentDialog, contentPage, groupDialog, shareDialog } from "./markup.ts";
 import { getuserstatsForGroups } from "./pie.ts";
 import {
-  CONTENT_DIALOG,
   CONTENT_PAGE,
   contentDialog as contentDialogScope,
   currdate,
-  GROUP_DIALOG,
   groupDialog as groupDialogScope,
-  SHARE_DIALOG,
   shareDialog as shareDialogScope,
 } from "./state.ts";
 import {
@@ -167,5 +164,3 @@ export function install(): void {
   for (const page of pages) reflowTables(page);
   onPageInit(CONTENT_PAGE, initContentPage);
 }
-
-export const PAGES = [CONTENT_PAGE, GROUP_DIALOG, CONTENT_DIALOG, SHARE_DIALOG] as const;

@@ -23,7 +23,6 @@ import {
   fieldValue,
   groupLoads,
   hide,
-  loggedinuser,
   olc,
   redraw,
   setValue,
@@ -262,6 +261,3 @@ export function showHome(): void {
   show("lmsflodercontent");
   void populatetodaystasks(currdate);
 }
-
-/** Whether the signed-in user is the module's user: the hidden field has been written. */
-export const userKnown = (): boolean => loggedinuser() !== "";

@@ -3,7 +3,7 @@
  * picker for a group, the target list with its removal, and an item's review list with each learner's
  * review box and completion ring, and the save of the review marks.
  */
-import { html, nothing, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { activePage, changePage, closeDialog } from "../../ui/pages.ts";
 import { kxalert, kxerror, kxsuccess } from "../../ui/toast.ts";
 import { ContentId } from "../service.ts";
@@ -285,5 +285,3 @@ export async function saveReview(): Promise<void> {
   if (reply.ok && reply.value) kxsuccess("Data Saved successfully");
   else if (reply.ok || reply.failure.kind !== "transport") kxerror(BUSY);
 }
-
-export const emptyReview = (): void => void redraw("add_review_rows_content", nothing);

@@ -8,7 +8,6 @@ import { isVideoId } from "../../service/video.ts";
 import { loadPlayerApi, PlayerState, type VideoPlayer } from "../../service/videoplayer.ts";
 import { kxalert, kxerror, kxsuccess } from "../../ui/toast.ts";
 import { parseCrumbId } from "../rules.ts";
-import { ContentId } from "../service.ts";
 import { creatorprintvideo, type SearchResult, saveuserstats, saveVideoChoiceRequest } from "./service.ts";
 import { content, fieldValue, hide, olc, redraw, searchLoads, show } from "./state.ts";
 
@@ -194,5 +193,3 @@ export function showVideoItem(url: string, creator: string): void {
   }
   show("youttube_content");
 }
-
-export const isVideoType = (type: number): boolean => type === ContentId.Video;
