@@ -215,6 +215,55 @@ test.describe("start-up and lists", () => {
   });
 });
 
+test.describe("failures", () => {
+  test("failed reads leave what was drawn; failed saves report only where the module says so", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openOlder(page, app, users.teacher);
+    await fake.reply({ path: GROUPS, status: 500, body: "", times: 1 });
+    await inContent(page, "#lmshomeli").click();
+    await app.settled();
+    await expect(groupTiles(page)).toHaveCount(4);
+
+    await openPath(page, "Class II A");
+    await expect(childTiles(page)).toHaveCount(6);
+    const draft = tile(childTiles(page), "Spelling list (draft)");
+    for (const path of [HOMEWORK, SHARE]) await fake.reply({ path, status: 500, body: "" });
+    await draft.locator(".sharehomeworkbtn").click();
+    await app.settled();
+    await expect(draft.locator(".sharehomeworkbtn")).not.toHaveClass(/completed/);
+    await tile(childTiles(page), "Fractions worksheet").locator(".contentshare").click();
+    await app.settled();
+    await expect(tile(childTiles(page), "Fractions worksheet").locator(".contentshare")).toHaveClass(
+      /completed/,
+    );
+    await expect(page.locator("#kx-toasts .kx-toast")).toHaveCount(0);
+
+    await fake.reply({ path: CHILDREN, status: 500, body: "", times: 1 });
+    await openChildren(page, "Week 1");
+    await app.settled();
+    await expect(childTiles(page)).toHaveCount(6);
+
+    await tapCrumb(page, "Class II A");
+    await openChildren(page, "Science experiments", "Plant growth timelapse");
+    await inContent(page, "#seachyt").fill("phonics");
+    await inContent(page, "#searchword").click();
+    await inContent(page, "#watch-related .video-list-item").first().click();
+    await fake.reply({ path: EDIT, status: 500, body: "" });
+    await inContent(page, ".ytsavebtn").click();
+    await expect(toast(page, "Server busy. Try after sometime.")).toBeVisible();
+
+    await fake.reply({ path: DETAILS, status: 500, body: "", times: 1 });
+    await tapCrumb(page, "Science experiments");
+    await openChildren(page, "Seed bank");
+    await app.settled();
+    await expect(inContent(page, "#content_div")).toBeEmpty();
+    await expect.poll(() => crumbs(page)).toEqual(["Home", "Class II A", "Science experiments", "Seed bank"]);
+  });
+});
+
 test.describe("viewers", () => {
   test("each leaf records its opening and shows in its viewer; folders record nothing", async ({
     page,
