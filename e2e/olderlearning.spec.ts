@@ -464,6 +464,19 @@ test.describe("tests and their exit", () => {
     await expect(childTiles(page)).toHaveCount(4);
   });
 
+  test("a test without questions returns to the content page, not to the learning center's", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await fake.reply({ path: QUESTIONS, body: [] });
+    await openOlder(page, app, users.student);
+    await openPath(page, "Class II A", "Week 1", "Our Solar System");
+    await expect(toast(page, "No Questions published for this test")).toBeVisible();
+    await expect(page.locator(CONTENT)).toBeVisible();
+    await expect(childTiles(page)).toHaveCount(4);
+  });
+
   test("with no test the exit only asks; a test of the tests list returns there with its results", async ({
     page,
     app,
