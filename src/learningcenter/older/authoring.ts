@@ -45,6 +45,7 @@ const dialog = contentDialog;
 const uploader = createUploader({
   url: uploadAddress,
   filters: attachmentFilters,
+  onProgress: (file) => uploadNote(file.name, file.percent),
   onChange: (files) => {
     const [file] = files;
     if (file && file.state === "queued") {
@@ -206,12 +207,19 @@ export async function savefilecontent(save: Save): Promise<void> {
   relist(save.type, save.parentid);
 }
 
+/** The upload's progress note in the content block. */
+function uploadNote(name: string, percent: number): void {
+  redraw(
+    "olc_uploadnote",
+    html`<p class="fileupload_status" role="status">${name} uploading: ${percent} % </p>`,
+  );
+}
+
 /** Uploads the picked file, then saves the item with the name the upload gave; a failed upload saves nothing. */
 async function startfileupload(save: Save): Promise<void> {
-  const note = html`<p class="fileupload_status" role="status">${save.filename} uploading: 0 % </p>`;
-  const holder = redraw("olc_uploadnote", note);
+  uploadNote(save.filename, 0);
   const outcome = await uploader.start();
-  if (holder) redraw("olc_uploadnote", nothing);
+  redraw("olc_uploadnote", nothing);
   if (!outcome.ok) {
     kxerror(UPLOAD_FAILED);
     return;
