@@ -27,6 +27,7 @@ export function testMarkup(questions: readonly MarkupSource[]): TestMarkup {
   const done = new Map<number, QuestionMarkup>();
   const prepare = (indices: readonly number[]) => {
     const wanted = indices.filter((i) => questions[i] && !done.has(i));
+    if (wanted.length === 0) return;
     const parts = wanted.flatMap((i) => {
       const q = questions[i]!;
       return [q.question.trim(), ...q.options.map((o) => o.trim())];
