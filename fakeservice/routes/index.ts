@@ -5,6 +5,7 @@ import { communicationRoutes } from "./communication.ts";
 import { dashboardRoutes } from "./dashboard.ts";
 import { dashboardappRoutes } from "./dashboardapp.ts";
 import { feereceiptRoutes } from "./feereceipt.ts";
+import { lcAuthoringRoutes } from "./lcauthoring.ts";
 import { learningframeworkRoutes } from "./learningframework.ts";
 import { mapserviceRoutes } from "./mapservice.ts";
 import { mobilepagesRoutes } from "./mobilepages.ts";
@@ -29,6 +30,7 @@ export const routeFiles: readonly RouteFile[] = [
   videoserviceRoutes,
   mapserviceRoutes,
   learningframeworkRoutes,
+  lcAuthoringRoutes,
   onlinetestRoutes,
   feereceiptRoutes,
   staffattendanceRoutes,
