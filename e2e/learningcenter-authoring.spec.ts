@@ -460,6 +460,178 @@ test.describe("row actions", () => {
     expect(await fake.requests(UPLOAD)).toEqual([]);
   });
 
+  const edits: {
+    what: string;
+    folder: string | null;
+    row: string;
+    check: (page: Page) => Promise<void>;
+    fields: Record<string, string>;
+  }[] = [
+    {
+      what: "a sequential folder keeps its mode: no sequential flag is sent",
+      folder: null,
+      row: "Week 1",
+      check: async (page) => {
+        await expect(contentDialog(page).locator("#verificationseqreqd")).toBeChecked();
+        await expect(contentDialog(page).locator("#lc_sequential_row")).toBeVisible();
+        await contentDialog(page).locator("#verificationseqreqd").uncheck();
+      },
+      fields: { descid: "7110", title: "Week 1", childtypeid: "20", tags: "0", parentid: "7100" },
+    },
+    {
+      what: "a blog's comments are turned off with tags 1",
+      folder: null,
+      row: "Reading blog",
+      check: async (page) => {
+        await expect(contentDialog(page).locator("#commentsreqd")).toBeChecked();
+        await contentDialog(page).locator("#commentsreqd").uncheck();
+      },
+      fields: { descid: "7002", childtypeid: "6", tags: "1" },
+    },
+    {
+      what: "a test item keeps no link",
+      folder: "Week 1",
+      row: "Our Solar System",
+      check: async (page) => {
+        await expect(contentDialog(page).locator("#details")).toBeVisible();
+        await expect(contentDialog(page).locator("#onlinetestlist")).toBeHidden();
+      },
+      fields: { descid: "7113", childtypeid: "5", link: "", parentid: "7110" },
+    },
+    {
+      what: "an image shows its stored name and sends it again",
+      folder: "Science experiments",
+      row: "Leaf under a lens",
+      check: async (page) => {
+        await expect(contentDialog(page).locator("#filelist li")).toHaveText("leaf_lens.png");
+      },
+      fields: { descid: "7121", childtypeid: "4", filename: "leaf_lens.png" },
+    },
+  ];
+  for (const e of edits) {
+    test(`Edit: ${e.what}`, async ({ page, app, fake }) => {
+      await openLearningCenter(page, app, users.teacher);
+      await tapTitle(page, app, "Class II A");
+      if (e.folder) await tapTitle(page, app, e.folder);
+      await rowOf(page, e.row).locator(".but_edit").click();
+      await expect(contentDialog(page).locator("#dialogtitle")).toHaveText("Edit Content");
+      await e.check(page);
+      await contentDialog(page).locator("#savebtn").click();
+      await app.settled();
+      const fields = await lastFields(fake, SAVE_NODE);
+      expect(fields).toMatchObject(e.fields);
+      expect(Object.keys(fields ?? {}).sort()).toEqual([
+        "childtypeid",
+        "currowner",
+        "desc",
+        "descid",
+        "filename",
+        "link",
+        "parentid",
+        "review",
+        "tags",
+        "title",
+      ]);
+      expect(await fake.requests(CREATE)).toEqual([]);
+    });
+  }
+
+  test("Edit of a group from the home list shows its approval state and reloads the home lists", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openLearningCenter(page, app, users.teacher);
+    await groupRows(page)
+      .filter({ has: page.locator(".bulk", { hasText: "Class II A" }) })
+      .locator(".but_edit")
+      .click();
+    const dialog = contentDialog(page);
+    await expect(dialog.locator("#lc_approval_row")).toBeVisible();
+    await expect(dialog.locator("#edit_cont_approv_req")).not.toBeChecked();
+    await dialog.locator("#edit_cont_approv_req").check();
+    const before = (await fake.requests(`${LF}getUsersDateRangeTasks.php`)).length;
+    await dialog.locator("#savebtn").click();
+    await app.settled();
+    expect(await lastFields(fake, SAVE_NODE)).toMatchObject({ descid: "7100", childtypeid: "1", tags: "1" });
+    expect((await fake.requests(`${LF}getUsersDateRangeTasks.php`)).length).toBe(before + 1);
+  });
+
+  test("Edit of a task fills the task editor, whose Save sends the task's id", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openLearningCenter(page, app, users.teacher);
+    await tapTitle(page, app, "Class II A");
+    await rowOf(page, "Fractions worksheet").locator(".but_edit").click();
+    await expect(inLanding(page, "#addtaskmaindiv")).toBeVisible();
+    await expect(inLanding(page, "#tasktitle")).toHaveValue("Fractions worksheet");
+    await expect(inLanding(page, "#taskcontent .ql-editor")).toContainText("Colour half of each shape");
+    await inLanding(page, "#selecttasktype").selectOption({ label: "Info" });
+    await inLanding(page, "#tasksavebtn").click();
+    await app.settled();
+    expect(await lastFields(fake, TASK)).toMatchObject({
+      descid: "7001",
+      "taskdetailsarray[title]": "Fractions worksheet",
+      "taskdetailsarray[tags]": "2",
+      "taskdetailsarray[parentid]": "7100",
+    });
+    await expect(contentDialog(page)).toBeHidden();
+  });
+
+  test("Edit forgets a file picked for another item, and a new file's line stands in the edited row", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openFolder(page, app);
+    await chooseType(page, "File");
+    const chooser = page.waitForEvent("filechooser");
+    await contentDialog(page).locator("#pickfiles").click();
+    await (await chooser).setFiles({
+      name: "draft.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.from("%PDF"),
+    });
+    await contentDialog(page).getByRole("button", { name: "Cancel" }).click();
+    await rowOf(page, "Lab safety rules").locator(".but_edit").click();
+    await expect(contentDialog(page).locator("#filelist li")).toHaveText("lab_safety.docx");
+    await expect(contentDialog(page).locator("#fileuploaded")).toHaveValue("lab_safety.docx");
+
+    const again = page.waitForEvent("filechooser");
+    await contentDialog(page).locator("#pickfiles").click();
+    await (await again).setFiles({
+      name: "rules.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.from("%PDF"),
+    });
+    await fake.reply({ path: UPLOAD, hold: true, times: 1 });
+    await contentDialog(page).locator("#savebtn").click();
+    await fake.held(UPLOAD);
+    await expect(rowOf(page, "Lab safety rules").locator(".name #fileupload_status")).toHaveCount(1);
+    await fake.release(UPLOAD);
+    await app.settled();
+    const [sent] = await fieldsOf(fake, UPLOAD);
+    expect(sent?.name).toMatch(/^rules_\d+\.pdf$/);
+    expect(await lastFields(fake, SAVE_NODE)).toMatchObject({
+      descid: "7123",
+      filename: `5035_${sent?.name}`,
+    });
+    await expect(inLanding(page, "#fileupload_status")).toHaveCount(0);
+  });
+
+  test("a failed share puts today's date back and opens nothing", async ({ page, app, fake }) => {
+    await openFolder(page, app);
+    const row = rowOf(page, "Plant growth timelapse");
+    await fake.reply({ path: SHARE, status: 500, body: "busy", times: 1 });
+    await row.locator(".but_sha").click();
+    await app.settled();
+    await expect(row.locator('[id$="-sharedon"]')).toHaveText("");
+    await expect(row.locator(".but_sha")).not.toHaveClass(/completed/);
+    await expect(page.locator("#sharepopup")).toBeHidden();
+  });
+
   test("Delete asks first: No sends nothing, Yes removes the item and draws the folder again", async ({
     page,
     app,
