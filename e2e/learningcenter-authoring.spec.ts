@@ -254,6 +254,51 @@ test.describe("adding content", () => {
     });
   }
 
+  test("the first node of an empty sequential folder brings the order Save, and stands above it", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openFolder(page, app);
+    await chooseType(page, "Folder");
+    await contentDialog(page).locator("#activityname").fill("Steps");
+    await contentDialog(page).locator("#verificationseqreqd").check();
+    await contentDialog(page).locator("#savebtn").click();
+    await app.settled();
+    const [created] = await fieldsOf(fake, CREATE);
+    expect(created?.SequentialDisplay).toBe("Y");
+    await tapTitle(page, app, "Steps");
+    await expect(folderRows(page)).toHaveCount(0);
+    await chooseType(page, "Links");
+    await contentDialog(page).locator("#activityname").fill("Step one");
+    await contentDialog(page).locator("#savebtn").click();
+    await app.settled();
+    await expect(folderRows(page)).toHaveCount(2);
+    await expect(folderRows(page).nth(0).locator(".name")).toHaveText("Step one");
+    await expect(folderRows(page).nth(0).locator(".ordernotxtcls")).toHaveValue("");
+    await expect(folderRows(page).nth(1)).toHaveId("contentordersavebtnrow");
+    expect((await fieldsOf(fake, CREATE)).at(-1)).toMatchObject({ SequentialDisplay: "N", link: "http://" });
+  });
+
+  test("a save that ends after another folder was opened adds its row to no other folder", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await openFolder(page, app);
+    await chooseType(page, "Folder");
+    await contentDialog(page).locator("#activityname").fill("Late");
+    await fake.reply({ path: CREATE, hold: true, times: 1 });
+    await contentDialog(page).locator("#savebtn").click();
+    await fake.held(CREATE);
+    await inLanding(page, ".selectedli").filter({ hasText: "Class II A" }).click();
+    await expect(rowOf(page, "Week 1")).toHaveCount(1);
+    await fake.release(CREATE);
+    await app.settled();
+    await expect(rowOf(page, "Late")).toHaveCount(0);
+    await expect(rowOf(page, "Week 1")).toHaveCount(1);
+  });
+
   test("an empty title is refused and the dialog keeps what was typed", async ({ page, app, fake }) => {
     await openFolder(page, app);
     await chooseType(page, "Blog");
@@ -286,16 +331,16 @@ test.describe("adding content", () => {
     page,
     app,
     fake,
-  }) => {
+  }, testInfo) => {
     await openFolder(page, app);
     await chooseType(page, "Online Test");
     await expect(contentDialog(page).locator("#dialogtitle")).toHaveText("Select a Test ");
     await expect(contentDialog(page).locator("#details")).toBeHidden();
+    await checkLayout(page, testInfo, "dialog-tests");
     const boxes = contentDialog(page).locator(".onlinetstchkbox");
-    const count = await boxes.count();
-    expect(count).toBeGreaterThanOrEqual(2);
+    const count = 3;
     const names: string[] = [];
-    for (const box of await boxes.all()) {
+    for (const box of (await boxes.all()).slice(0, count)) {
       await box.check();
       names.push(((await box.getAttribute("value")) ?? "").replace(/^name-/, ""));
     }
@@ -317,7 +362,11 @@ test.describe("adding content", () => {
     }
   });
 
-  test("a task is written in the task editor and saved into the folder", async ({ page, app, fake }) => {
+  test("a task is written in the task editor and saved into the folder", async ({
+    page,
+    app,
+    fake,
+  }, testInfo) => {
     await openFolder(page, app);
     await chooseType(page, "Task");
     await expect(inLanding(page, "#addtaskmaindiv")).toBeVisible();
@@ -327,6 +376,7 @@ test.describe("adding content", () => {
     await inLanding(page, "#selecttasktype").selectOption({ label: "Idea" });
     await inLanding(page, "#taskverificationreqd").check();
     await inLanding(page, "#taskcontent .ql-editor").fill("Water it daily.");
+    await checkLayout(page, testInfo, "task-editor");
     await inLanding(page, "#tasksavebtn").click();
     await app.settled();
     const [fields] = await fieldsOf(fake, TASK);
@@ -849,5 +899,22 @@ test.describe("the video item", () => {
       filename: chosen,
       childtypeid: "9",
     });
+  });
+
+  test("only the newest search draws its results", async ({ page, app, fake }) => {
+    await openFolder(page, app);
+    await tapTitle(page, app, "Plant growth timelapse");
+    await fake.reply({ method: "GET", path: "/video/data/v3/search", hold: true, times: 1 });
+    await inLanding(page, "#seachyt").fill("plant");
+    await inLanding(page, "#searchword").click();
+    await fake.held("/video/data/v3/search");
+    await inLanding(page, "#seachyt").fill("phonics");
+    await inLanding(page, "#searchword").click();
+    await expect(inLanding(page, "#watch-related .video-list-item").first()).toContainText("Phonics");
+    await fake.release("/video/data/v3/search");
+    await app.settled();
+    const titles = await inLanding(page, "#watch-related .video-list-item .title").allTextContents();
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.every((t) => t.includes("Phonics"))).toBe(true);
   });
 });

@@ -186,6 +186,8 @@ export async function savefilecontent(save: FileContent): Promise<void> {
     kxsuccess(`${reply.value.Status}! Content updated.`);
     setValue("txtlink", "");
     setDialogValue("txtlink", "");
+    // The row goes only into the folder it was saved in.
+    if (tableBinding(FOLDER_BODY).parentid !== fields.parentid) return;
     const body = landing.byId(FOLDER_BODY);
     addATableRow({
       newdescid: id,
@@ -287,6 +289,7 @@ function addTestItems(parentid: string, currowner: string): void {
         return;
       }
       if (reply.value.Status) kxsuccess(reply.value.Status);
+      if (tableBinding(FOLDER_BODY).parentid !== parentid) return;
       addATableRow({
         newdescid: id,
         title: name,
