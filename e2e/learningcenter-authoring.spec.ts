@@ -836,7 +836,6 @@ test.describe("targets and review", () => {
   test("View Target lists a group's targets and Remove takes the ticked one away", async ({
     page,
     app,
-    fake,
   }, testInfo) => {
     await openLearningCenter(page, app, users.teacher);
     await groupRows(page)
