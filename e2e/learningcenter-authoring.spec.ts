@@ -439,6 +439,29 @@ test.describe("a file item through the uploader", () => {
     await expect(inLanding(page, "#fileupload_status")).toHaveCount(0);
   });
 
+  test("an image item is created with the name its upload was stored under", async ({ page, app, fake }) => {
+    await openFolder(page, app);
+    await chooseType(page, "Image");
+    await expect(contentDialog(page).locator("#dialogtitle")).toHaveText("Add a Image");
+    const chooser = page.waitForEvent("filechooser");
+    await contentDialog(page).locator("#pickfiles").click();
+    await (await chooser).setFiles({
+      name: "leaf.gif",
+      mimeType: "image/gif",
+      buffer: Buffer.from("GIF89a"),
+    });
+    await contentDialog(page).locator("#activityname").fill("Leaf");
+    await contentDialog(page).locator("#savebtn").click();
+    await app.settled();
+    const [sent] = await fieldsOf(fake, UPLOAD);
+    expect(sent?.name).toMatch(/^leaf_\d+\.gif$/);
+    expect(await lastFields(fake, CREATE)).toMatchObject({
+      childtypeid: "4",
+      filename: `5035_${sent?.name}`,
+    });
+    await expect(rowOf(page, "Leaf")).toHaveCount(1);
+  });
+
   test("an upload that fails in transport saves nothing, removes its line and says so", async ({
     page,
     app,
@@ -556,6 +579,15 @@ test.describe("row actions", () => {
         await expect(contentDialog(page).locator("#filelist li")).toHaveText("leaf_lens.png");
       },
       fields: { descid: "7121", childtypeid: "4", filename: "leaf_lens.png" },
+    },
+    {
+      what: "a video item keeps its video",
+      folder: "Week 1",
+      row: "How seeds grow",
+      check: async (page) => {
+        await contentDialog(page).locator("#activityname").fill("How a seed grows");
+      },
+      fields: { descid: "7111", childtypeid: "9", filename: "vlPlants02", title: "How a seed grows" },
     },
   ];
   for (const e of edits) {

@@ -42,6 +42,9 @@ import { resetUploads, startfileupload, uploadsQueued } from "./upload.ts";
 
 const dialog = pageScope(CONTENT_DIALOG);
 
+/** The video of the video item being edited, which its update sends again so that the item keeps it. */
+let editedVideo = "";
+
 /** The dialog's heading when a type is added. */
 const ADD_HEADINGS: Partial<Record<number, string>> = {
   [ContentId.Folder]: "Add a Folder",
@@ -268,7 +271,8 @@ export function saveContentDialog(): void {
     if (lc.fileadded && uploadsQueued()) startfileupload({ ...save, filename: stored });
     else void savefilecontent({ ...save, filename: stored });
   } else if (!listed) {
-    void savefilecontent(save);
+    const keep = editing && type === ContentId.Video ? editedVideo : "";
+    void savefilecontent({ ...save, filename: keep });
   }
   void changePage(LANDING_PAGE);
 }
@@ -448,6 +452,7 @@ function fillDialog(details: NodeDetails): void {
   tick("commentsreqd", details.tags === 0);
   tick("edit_cont_approv_req", type === ContentId.TargetGroup && details.tags === 1);
   layOut(type, true);
+  editedVideo = type === ContentId.Video ? details.url : "";
   if (type === ContentId.File || type === ContentId.Image) {
     const list = dialog.byId("filelist");
     if (list && details.url) render(html`<li class="lc_file">${details.url}</li>`, list);
@@ -463,6 +468,7 @@ export async function editContentRow(_button: HTMLElement, row: HTMLTableRowElem
   lc.tablebodyforedit = row.parentElement?.id ?? "";
   resetUploads();
   setDialogValue("fileuploaded", "");
+  editedVideo = "";
   const reply = await getcontentdetails(ids.descid);
   if (lc.selectedidforedit !== ids.descid) return;
   if (reply.ok && reply.value.contentid === ContentId.Task) {
