@@ -450,7 +450,7 @@ test.describe("a file item through the uploader", () => {
       mimeType: "image/gif",
       buffer: Buffer.from("GIF89a"),
     });
-    await contentDialog(page).locator("#activityname").fill("Leaf");
+    await contentDialog(page).locator("#activityname").fill("Maple");
     await contentDialog(page).locator("#savebtn").click();
     await app.settled();
     const [sent] = await fieldsOf(fake, UPLOAD);
@@ -459,7 +459,7 @@ test.describe("a file item through the uploader", () => {
       childtypeid: "4",
       filename: `5035_${sent?.name}`,
     });
-    await expect(rowOf(page, "Leaf")).toHaveCount(1);
+    await expect(rowOf(page, "Maple")).toHaveCount(1);
   });
 
   test("an upload that fails in transport saves nothing, removes its line and says so", async ({
