@@ -299,6 +299,18 @@ test.describe("adding content", () => {
     await expect(rowOf(page, "Week 1")).toHaveCount(1);
   });
 
+  test("Save closes the dialog by stepping back, so the browser's back leaves the page", async ({ page, app }) => {
+    await openFolder(page, app);
+    await chooseType(page, "Folder");
+    await contentDialog(page).locator("#activityname").fill("Week 4");
+    await contentDialog(page).locator("#savebtn").click();
+    await expect(contentDialog(page)).toBeHidden();
+    await app.settled();
+    await page.goBack();
+    await expect(page.locator("#mainpage")).toBeVisible();
+    await expect(contentDialog(page)).toBeHidden();
+  });
+
   test("an empty title is refused and the dialog keeps what was typed", async ({ page, app, fake }) => {
     await openFolder(page, app);
     await chooseType(page, "Blog");

@@ -6,7 +6,7 @@
  */
 import { html, render } from "lit-html";
 import { createEditor, type RichEditor } from "../ui/editor.ts";
-import { changePage, pageScope } from "../ui/pages.ts";
+import { changePage, closeDialog, pageScope } from "../ui/pages.ts";
 import { kxalert, kxsuccess } from "../ui/toast.ts";
 import {
   createdId,
@@ -27,16 +27,7 @@ import {
   type NodeDetails,
   retrivesubtreewithdepthwrap,
 } from "./service.ts";
-import {
-  CONTENT_DIALOG,
-  currdate,
-  LANDING_PAGE,
-  lc,
-  shownView,
-  today_date,
-  viewer,
-  yesterday_date,
-} from "./state.ts";
+import { CONTENT_DIALOG, currdate, lc, shownView, today_date, viewer, yesterday_date } from "./state.ts";
 import { contentRow, createTableRowsForContent, FOLDER_BODY, FOLDER_HEAD, tablebodycw } from "./tables.ts";
 import { resetUploads, startfileupload, uploadsQueued } from "./upload.ts";
 
@@ -187,7 +178,6 @@ export async function savefilecontent(save: FileContent): Promise<void> {
       return;
     }
     kxsuccess(`${reply.value.Status}! Content updated.`);
-    setValue("txtlink", "");
     setDialogValue("txtlink", "");
     // The row goes only into the folder it was saved in.
     if (tableBinding(FOLDER_BODY).parentid !== fields.parentid) return;
@@ -234,7 +224,7 @@ export function saveContentDialog(): void {
   const sequential = ticked("verificationseqreqd") ? "Y" : "N";
   if (type === ContentId.OnlineTest && !editing) {
     addTestItems(parentid, owner);
-    void changePage(LANDING_PAGE);
+    closeDialog();
     return;
   }
   const title = dialogValue("activityname");
@@ -274,7 +264,7 @@ export function saveContentDialog(): void {
     const keep = editing && type === ContentId.Video ? editedVideo : "";
     void savefilecontent({ ...save, filename: keep });
   }
-  void changePage(LANDING_PAGE);
+  closeDialog();
 }
 
 /** One create per ticked test, each drawn as its own row when its own reply has come. */
