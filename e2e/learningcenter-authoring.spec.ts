@@ -299,7 +299,10 @@ test.describe("adding content", () => {
     await expect(rowOf(page, "Week 1")).toHaveCount(1);
   });
 
-  test("Save closes the dialog by stepping back, so the browser's back leaves the page", async ({ page, app }) => {
+  test("Save closes the dialog by stepping back, so the browser's back leaves the page", async ({
+    page,
+    app,
+  }) => {
     await openFolder(page, app);
     await chooseType(page, "Folder");
     await contentDialog(page).locator("#activityname").fill("Week 4");
@@ -781,6 +784,7 @@ test.describe("row actions", () => {
       shared: "1",
       contenttype: "9",
     });
+    await clearToasts(page);
     await checkLayout(page, testInfo, "dialog-share-dates");
     await share.locator("#sharetodate").fill(daysAgo(-7));
     await share.locator("#btnsaveshare").click();
