@@ -150,12 +150,12 @@ test.describe("a new group and its audience", () => {
     await openLearningCenter(page, app, users.teacher);
     await groupRows(page).first().locator(".but_add").click();
     await app.settled();
-    await page.evaluate(() => {
-      const core = window.__kxCore!;
-      const forum = core.contactPageOwner("forum");
+    await page.evaluate(async () => {
+      const dialog = await window.__kxCore!.audienceDialog();
+      const forum = dialog.contactPageOwner("forum");
       const done: string[] = [];
       (window as unknown as { forumDone: string[] }).forumDone = done;
-      void core.openContactPage(forum, { onDone: (choice) => void done.push(choice.ckiarray) });
+      void dialog.openContactPage(forum, { onDone: (choice) => void done.push(choice.ckiarray) });
     });
     await app.settled();
     await picker(page).locator("input.chkbox").first().check();

@@ -12,7 +12,9 @@ export * as legacy from "./shell/legacy.ts";
 export { initSignPage } from "./shell/login.ts";
 export { deviceProperties } from "./shell/startup.ts";
 export { handleOpenURL } from "./shell/urlentry.ts";
-export { contactPageHolder, contactPageOwner, openContactPage } from "./ui/contactpage.ts";
 export { sanitize, setSafeHtml } from "./ui/html.ts";
 export { activePage, addPages, changePage, goBack } from "./ui/pages.ts";
 export { kxalert, kxconfirmation, kxerror, kxsuccess, kxwarning } from "./ui/toast.ts";
+
+/** The shared audience dialog, loaded on demand as its users load it. */
+export const audienceDialog = () => import("./ui/contactpage.ts");
