@@ -14,6 +14,7 @@ import { findChromium } from "../scripts/chromium.ts";
 import { attendanceFigures, seedLargeClass } from "./attendance.ts";
 import { invoiceFigures } from "./fees.ts";
 import { type Figure, median } from "./figures.ts";
+import { helpDeskFigures, seedLargeHelpDesk } from "./helpdesk.ts";
 import { learningCenterFigures, seedLargeLearningCenter } from "./learningcenter.ts";
 import { noticeFigures, seedLargeNoticeBoard } from "./notices.ts";
 import { onlineTestFigures, seedLargePaper } from "./onlinetests.ts";
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
   seedLargeNoticeBoard(service);
   seedLargePaper(service);
   seedLargeLearningCenter(service);
+  seedLargeHelpDesk(service);
   const server = serve({ fetch: service.app.fetch, port: 0, hostname: "127.0.0.1" });
   await new Promise<void>((r) => server.once("listening", () => r()));
   const { port } = server.address() as AddressInfo;
@@ -94,6 +96,7 @@ async function main(): Promise<void> {
   let paperDraws: Figure[] = [];
   let invoiceRuns: Figure[] = [];
   let learningDraws: Figure[] = [];
+  let helpDeskDraws: Figure[] = [];
   let firstLoadBytes = 0;
   try {
     for (let i = 0; i < runs; i++) {
@@ -131,6 +134,7 @@ async function main(): Promise<void> {
     paperDraws = await onlineTestFigures(browser, appUrl, runs);
     invoiceRuns = await invoiceFigures(browser, appUrl, runs, latencyMs);
     learningDraws = await learningCenterFigures(browser, appUrl, runs);
+    helpDeskDraws = await helpDeskFigures(browser, appUrl, runs);
   } finally {
     await browser.close();
     server.close();
@@ -175,6 +179,7 @@ async function main(): Promise<void> {
   figures.push(...paperDraws);
   figures.push(...invoiceRuns);
   figures.push(...learningDraws);
+  figures.push(...helpDeskDraws);
   let over = 0;
   for (const f of figures) {
     const ok = f.value <= f.budget;

@@ -729,7 +729,7 @@ test.describe("authoring", () => {
     await expect(tile(childTiles(page), "Seed chart")).toHaveCount(1);
     const [add] = await fieldsOf(fake, ADD);
     expect(add).toMatchObject({ childtypeid: "3", title: "Seed chart" });
-    expect(add?.filename).toMatch(/^seed_chart_\d+\.pdf$/);
+    expect(add?.filename).toMatch(/^5035_seedchart_\d+\.pdf$/);
   });
 });
 

@@ -2,6 +2,8 @@ import { type AttendanceData, attendanceSeed } from "./data/attendance.ts";
 import { type CommunicationData, communicationSeed } from "./data/communication.ts";
 import { type DashboardData, dashboardSeed } from "./data/dashboard.ts";
 import { type FeesData, feesSeed } from "./data/fees.ts";
+import { type ForumData, forumSeed } from "./data/forum.ts";
+import { type HelpDeskData, helpDeskSeed } from "./data/helpdesk.ts";
 import { type LearningCenterData, learningCenterSeed } from "./data/learningcenter.ts";
 import { type NoticesData, noticesSeed } from "./data/notices.ts";
 import { type OnlineTestsData, onlineTestsSeed } from "./data/onlinetests.ts";
@@ -85,6 +87,8 @@ export interface School {
   fees: FeesData;
   staff: StaffData;
   learningcenter: LearningCenterData;
+  forum: ForumData;
+  helpdesk: HelpDeskData;
 }
 
 const everyone = Object.values(Profile);
@@ -121,6 +125,8 @@ const menuEntries: readonly { entry: MenuEntry; profiles: readonly ProfileId[] }
     profiles: staff,
   },
   { entry: { moduleid: 31, modulename: "Learning Center", Applink: "#landingpage" }, profiles: everyone },
+  { entry: { moduleid: 33, modulename: "Discussion Forum", Applink: "#forumpage" }, profiles: everyone },
+  { entry: { moduleid: 35, modulename: "HelpDesk", Applink: "#helpdeskpage" }, profiles: everyone },
 ];
 
 function menusByProfile(): Record<number, MenuEntry[]> {
@@ -191,6 +197,8 @@ const seed: School = {
   fees: feesSeed(),
   staff: staffSeed(),
   learningcenter: learningCenterSeed(),
+  forum: forumSeed(),
+  helpdesk: helpDeskSeed(),
 };
 
 /** A copy of the seeded school that a service may change freely. */

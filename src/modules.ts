@@ -2,6 +2,8 @@
 import { attendanceManifest } from "./attendance/manifest.ts";
 import { messagesManifest, noticesManifest } from "./communication/manifest.ts";
 import { feesManifest } from "./fees/manifest.ts";
+import { forumManifest } from "./forum/manifest.ts";
+import { helpDeskManifest } from "./helpdesk/manifest.ts";
 import { learningCenterManifest } from "./learningcenter/manifest.ts";
 import { onlineTestsManifest } from "./onlinetests/manifest.ts";
 import { publicSubpagesManifest, schoolGalleryManifest } from "./publicpages/manifest.ts";
@@ -20,4 +22,6 @@ export const manifests: readonly ModuleManifest[] = [
   feesManifest,
   staffManifest,
   learningCenterManifest,
+  forumManifest,
+  helpDeskManifest,
 ];

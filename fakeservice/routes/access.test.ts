@@ -66,6 +66,15 @@ const seenBy = (field = "descid"): Case[] => [
   { fields: { [field]: 9999 }, refused: EVERYONE },
 ];
 
+// Authoring: an item of the teacher's, an item of another teacher's that the teacher sees, nobody's.
+const authoredBy = (extra: Record<string, unknown> = {}): Case[] => [
+  { fields: { descid: 7121, ...extra }, refused: LEARNERS },
+  { fields: { descid: 7310, ...extra }, refused: EVERYONE },
+  { fields: { descid: 9999, ...extra }, refused: EVERYONE },
+];
+
+const pairs = (descid: number) => JSON.stringify([{ kxuniqueid: "50350005", descid: String(descid) }]);
+
 const comment = (descid: number, commentid = "") => ({ descid, comments: "Yes", parentid: 0, commentid });
 
 const remark = (): Case[] => [
@@ -127,6 +136,21 @@ const registeredPhone = (kxuniqueid: string, refused: readonly Caller[]): Case =
     school.devices[0]?.regid === "theirs" && /^\{"appuserid":[2-9]\}$/.test(text),
   refused,
 });
+
+/** Help-desk queries: the student's own (901), the teacher's (904), and none. */
+const hdReader = (field: string): Case[] => [
+  { fields: { [field]: 901 }, refused: ["signed out", "parent"] },
+  { fields: { [field]: 904 }, refused: LEARNERS },
+  { fields: { [field]: 9999 }, refused: EVERYONE },
+];
+const hdQuery = (HelpDeskId: number) => ({
+  HelpDeskId,
+  ContentId: 1,
+  Title: "T",
+  Details: '[{"name":"query_label","value":"Query:"},{"name":"txtmyquery","value":"Q"}]',
+  ckiarray: "",
+});
+const hdComment = (commentid: string) => ({ descid: 901, comments: "Yes", parentid: 0, commentid });
 
 const table: [route: string | RegExp, cases: Case | Case[]][] = [
   // Sign-in, session and accounts.
@@ -346,40 +370,58 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
       { fields: { descid: 7310, filename: "abc" }, refused: EVERYONE },
     ],
   ],
-  // Authoring: new nodes by staff, changes by the node's author, reads of an item's learners by staff.
   [
     "POST dashboardapp/learningframework/addanewnodetoparentatbottomwrap.php",
     [
-      { fields: { parentid: 0, title: "G", childtypeid: 1 }, refused: LEARNERS },
-      { fields: { parentid: 7100, title: "T", childtypeid: 2 }, refused: LEARNERS },
-      { fields: { parentid: 7310, title: "T", childtypeid: 2 }, refused: LEARNERS },
-      { fields: { parentid: 9999, title: "T", childtypeid: 2 }, refused: EVERYONE },
+      // A group at the top for staff; anything else only under a container of the caller's.
+      { fields: { parentid: 0, childtypeid: 1, title: "G" }, refused: LEARNERS },
+      { fields: { parentid: 0, childtypeid: 20, title: "F" }, refused: EVERYONE },
+      { fields: { parentid: 7120, childtypeid: 20, title: "F" }, refused: LEARNERS },
+      { fields: { parentid: 7300, childtypeid: 20, title: "F" }, refused: EVERYONE },
+      { fields: { parentid: 7121, childtypeid: 3, title: "F" }, refused: EVERYONE },
     ],
   ],
-  ...[
-    "deleteanodeanditschildrenwrap.php",
-    "savehomeworkdata.php",
-    "savesharedata.php",
-    "viewtargetlist.php",
-    "assigntotargets.php",
-  ].map((file): [string, Case[]] => [
-    `POST dashboardapp/learningframework/${file}`,
+  [
+    "POST dashboardapp/learningframework/savetask.php",
     [
-      { fields: { descid: 7100 }, refused: LEARNERS },
-      { fields: { descid: 7310 }, refused: EVERYONE },
-      { fields: { descid: 9999 }, refused: EVERYONE },
+      { fields: { descid: 0, taskdetailsarray: { parentid: "7120", title: "T" } }, refused: LEARNERS },
+      { fields: { descid: 0, taskdetailsarray: { parentid: "7300", title: "T" } }, refused: EVERYONE },
+      { fields: { descid: 7112, taskdetailsarray: { title: "T" } }, refused: LEARNERS },
+      { fields: { descid: 7320, taskdetailsarray: { title: "T" } }, refused: EVERYONE },
     ],
-  ]),
-  ...["studentlist.php", "studentliststatus.php", "getuserstats.php"].map((file): [string, Case[]] => [
-    `POST dashboardapp/learningframework/${file}`,
+  ],
+  [
+    "POST dashboardapp/learningframework/saveordernos.php",
     [
-      { fields: { descid: 7100 }, refused: LEARNERS },
-      { fields: { descid: 7310 }, refused: LEARNERS },
-      { fields: { descid: 9999 }, refused: EVERYONE },
+      { fields: { contentorderdata: [{ ContentDescriptionId: 7111, orderno: "1" }] }, refused: LEARNERS },
+      { fields: { contentorderdata: [{ ContentDescriptionId: 7310, orderno: "1" }] }, refused: EVERYONE },
     ],
-  ]),
-  ["POST dashboardapp/learningframework/removetarget.php", staff],
-  ["POST dashboardapp/learningframework/savereviewdata.php", staff],
+  ],
+  ["POST dashboardapp/learningframework/getNodeChildrenCount.php", authoredBy()],
+  ["POST dashboardapp/learningframework/deleteanodeanditschildrenwrap.php", authoredBy({ contenttype: 4 })],
+  ["POST dashboardapp/learningframework/savehomeworkdata.php", authoredBy({ homework: 1 })],
+  ["POST dashboardapp/learningframework/savesharedata.php", authoredBy({ shared: 1 })],
+  ["POST dashboardapp/learningframework/savepublisheddates.php", authoredBy()],
+  ["POST dashboardapp/learningframework/assigntotargets.php", authoredBy({ ckiarray: "" })],
+  ["POST dashboardapp/learningframework/viewtargetlist.php", authoredBy()],
+  ["POST dashboardapp/learningframework/studentlist.php", authoredBy()],
+  ["POST dashboardapp/learningframework/studentliststatus.php", authoredBy()],
+  ["POST dashboardapp/learningframework/getuserstats.php", authoredBy()],
+  [
+    "POST dashboardapp/learningframework/savereviewdata.php",
+    [
+      { fields: { jsonaddstr: pairs(7121), jsondelstr: "[]" }, refused: LEARNERS },
+      { fields: { jsonaddstr: "[]", jsondelstr: pairs(7310) }, refused: EVERYONE },
+      { fields: { jsonaddstr: "{", jsondelstr: "[]" }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/learningframework/removetarget.php",
+    [
+      { fields: { jsondelstr: pairs(7100) }, refused: LEARNERS },
+      { fields: { jsondelstr: pairs(7300) }, refused: EVERYONE },
+    ],
+  ],
   ["POST dashboardapp/learningframework/upload.php", staff],
   ["POST youtubelearn/server/creatorprintvideo.php", staff],
   // A stored file reaches those who see an item that names it.
@@ -397,6 +439,139 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
   ["GET data/KX5035/learningframework/leaf_lens.png", signedIn],
   ["GET data/KX5035/learningframework/term_plan.pdf", staff],
   ["GET data/KX5035/learningframework/annual_day.png", { refused: ["signed out", "student"] }],
+  // The discussion forum: the administrator's science fair forum has the staff, the student and another
+  // pupil as targets; the teacher owns the staff room; the parents' corner is for all parents.
+  ["POST dashboardapp/discussionforum/getforumlist.php", signedIn],
+  [
+    "POST dashboardapp/discussionforum/saveforumwrap.php",
+    { fields: { title: "T", desc: "" }, refused: EVERYONE },
+  ],
+  [
+    "POST dashboardapp/discussionforum/forumsavecontdescription.php",
+    [
+      { fields: { descid: 8002, title: "T", desc: "" }, refused: LEARNERS },
+      { fields: { descid: 8001, title: "T", desc: "" }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/getcontentdetails.php",
+    [
+      { fields: { descid: 8001 }, refused: ["signed out", "parent"] },
+      { fields: { descid: 8003 }, refused: ["signed out", "student", "teacher"] },
+      { fields: { descid: 8101 }, refused: ["signed out", "parent"] },
+      // Another user's post that is not shared.
+      { fields: { descid: 8103 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/findallparentswrap.php",
+    { fields: { descid: 8101 }, refused: ["signed out", "parent"] },
+  ],
+  [
+    "POST dashboardapp/discussionforum/retrivesubtreewithdepthwrap.php",
+    [
+      { fields: { descid: 8001 }, refused: ["signed out", "parent"] },
+      { fields: { descid: 8101 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/addanewnodetoparentatbottomwrap.php",
+    [
+      { fields: { parentid: 8002, title: "T", desc: "", tag: 1 }, refused: LEARNERS },
+      {
+        fields: { parentid: 8003, title: "T", desc: "", tag: 1 },
+        refused: ["signed out", "student", "teacher"],
+      },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/savethread.php",
+    [
+      {
+        fields: { descid: 8102, title: "T", desc: "", content: "", tag: 2 },
+        refused: ["signed out", "parent", "teacher"],
+      },
+      { fields: { descid: 8101, title: "T", desc: "", content: "", tag: 3 }, refused: LEARNERS },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/deletenodeanditschildrenwrap.php",
+    [
+      { fields: { descid: 8002 }, refused: LEARNERS },
+      { fields: { descid: 8102 }, refused: ["signed out", "parent", "teacher"] },
+      { fields: { descid: 8001 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/getallcomments.php",
+    [
+      { fields: { descid: 8101 }, refused: ["signed out", "parent"] },
+      { fields: { descid: 8001 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/savecommentswrap.php",
+    [
+      {
+        fields: { descid: 8101, comments: "Hi", parentid: 0, commentid: "" },
+        refused: ["signed out", "parent"],
+      },
+      {
+        fields: { descid: 8101, comments: "Hi", parentid: 0, commentid: "61" },
+        refused: ["signed out", "parent", "teacher"],
+      },
+      { fields: { descid: 8101, comments: "Hi", parentid: 0, commentid: "62" }, refused: LEARNERS },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/viewforumtargetlist.php",
+    [
+      { fields: { descid: 8002 }, refused: LEARNERS },
+      { fields: { descid: 8001 }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/removeforumtarget.php",
+    [
+      { fields: { jsondelstr: '[{"kxuniqueid":-12,"descid":"8002"}]' }, refused: LEARNERS },
+      { fields: { jsondelstr: '[{"kxuniqueid":"50350005","descid":"8001"}]' }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/discussionforum/forumassigntotargets.php",
+    [
+      { fields: { descid: 8002, ckiarray: '{"category":"2","key":"101","id":"0"}' }, refused: LEARNERS },
+      { fields: { descid: 8001, ckiarray: '{"category":"2","key":"101","id":"0"}' }, refused: EVERYONE },
+    ],
+  ],
+  // The help desk: staff read every query, learners their own; the writer alone edits.
+  ["POST helpdesk/server/getclasslistdata.php", open],
+  ["POST helpdesk/server/populateHelpdeskQueryDrowdown.php", signedIn],
+  [
+    "POST helpdesk/server/savedata.php",
+    [
+      { fields: hdQuery(0), refused: SIGNED_OUT },
+      { fields: hdQuery(901), refused: ["signed out", "parent", "teacher"], refusedWith: "0" },
+    ],
+  ],
+  ["POST helpdesk/server/getMyHelpDeskQueries.php", signedIn],
+  ["POST helpdesk/server/getHelpDeskQueriesForMe.php", staff],
+  ["POST helpdesk/server/getsubjects.php", staff],
+  ["POST helpdesk/server/gethelpdesk.php", staff],
+  ["POST helpdesk/server/gethelpdeskdata.php", hdReader("HelpDeskId")],
+  ["POST helpdesk/server/getHelpDesksForCal.php", staff],
+  ["GET helpdesk/server/getHelpDesksForCal.php", staff],
+  ["POST helpdesk/server/getallcomments.php", hdReader("descid")],
+  [
+    "POST helpdesk/server/savecommentswrap.php",
+    [
+      { fields: hdComment(""), refused: ["signed out", "parent"], refusedWith: "0" },
+      { fields: hdComment("62"), refused: ["signed out", "parent", "teacher"], refusedWith: "0" },
+      { fields: hdComment("61"), refused: ["signed out", "parent", "student"], refusedWith: "0" },
+    ],
+  ],
+  ["POST helpdesk/server/changeAprovalStausofComment.php", approver],
+  ["POST helpdesk/server/getCommentsForApproval.php", approver],
 ];
 
 const routes = [...routeTable(routeFiles).keys()];

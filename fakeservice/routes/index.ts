@@ -4,8 +4,10 @@ import { attendanceRoutes } from "./attendance.ts";
 import { communicationRoutes } from "./communication.ts";
 import { dashboardRoutes } from "./dashboard.ts";
 import { dashboardappRoutes } from "./dashboardapp.ts";
+import { discussionforumRoutes } from "./discussionforum.ts";
 import { feereceiptRoutes } from "./feereceipt.ts";
-import { learningauthoringRoutes } from "./learningauthoring.ts";
+import { helpdeskRoutes } from "./helpdesk.ts";
+import { lcAuthoringRoutes } from "./lcauthoring.ts";
 import { learningframeworkRoutes } from "./learningframework.ts";
 import { mapserviceRoutes } from "./mapservice.ts";
 import { mobilepagesRoutes } from "./mobilepages.ts";
@@ -30,8 +32,10 @@ export const routeFiles: readonly RouteFile[] = [
   videoserviceRoutes,
   mapserviceRoutes,
   learningframeworkRoutes,
-  learningauthoringRoutes,
+  lcAuthoringRoutes,
   onlinetestRoutes,
   feereceiptRoutes,
   staffattendanceRoutes,
+  discussionforumRoutes,
+  helpdeskRoutes,
 ];

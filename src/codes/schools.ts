@@ -21,6 +21,8 @@ const rules = {
   atomGateway: [5034],
   /** The learning center's classwork list is headed "Resources". */
   classworkAsResources: [5026],
+  /** Staff comments in the help desk wait for management's approval. */
+  helpdeskCommentApproval: [5029],
 } as const satisfies Record<string, readonly number[]>;
 
 export type SchoolRule = keyof typeof rules;

@@ -130,6 +130,33 @@ describe("calendar widget", () => {
     calendar.destroy();
   });
 
+  it("posts the same fields as a form when the caller asks for a POST feed", async () => {
+    reply = [];
+    const bodies: string[] = [];
+    vi.stubGlobal("fetch", async (url: string, init: RequestInit = {}) => {
+      requested.push(`${init.method ?? "GET"} ${url}`);
+      bodies.push(String(init.body ?? ""));
+      return new Response(JSON.stringify(reply), { status: 200 });
+    });
+    const el = document.createElement("div");
+    document.body.append(el);
+    const calendar = await showCalendar(el, {
+      feed: "feed.php",
+      method: "post",
+      fields: { CreatorsLoginId: "50350001" },
+      views: ["day"],
+      initialDate: "2026-12-30",
+    });
+    await vi.waitFor(() => expect(requested).toHaveLength(1));
+    expect(requested[0]).toBe("POST feed.php");
+    expect([...new URLSearchParams(bodies[0])]).toEqual([
+      ["CreatorsLoginId", "50350001"],
+      ["start", "2026-12-30"],
+      ["end", "2026-12-31"],
+    ]);
+    calendar.destroy();
+  });
+
   it("tells the caller when the feed fails", async () => {
     reply = { error: 1 };
     const failed = vi.fn();

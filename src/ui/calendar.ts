@@ -10,7 +10,7 @@ import * as v from "valibot";
 import { isSafeAddress } from "../service/address.ts";
 import type { Fields } from "../service/form.ts";
 import { listSkipping, looseRecord, text } from "../service/reply.ts";
-import { get } from "../service/request.ts";
+import { get, post } from "../service/request.ts";
 
 export type CalendarView = "month" | "week" | "day";
 
@@ -62,8 +62,10 @@ export interface CalendarToolbar {
 }
 
 export interface CalendarOptions {
-  /** The feed's GET address. */
+  /** The feed's address. */
   feed: string;
+  /** How the feed is asked: GET by default, or a form POST with the same fields. */
+  method?: "get" | "post";
   /** The caller's query fields, read at each fetch when a function. */
   fields?: Fields | (() => Fields);
   /** The views offered; the first is shown first. Month only by default. */
@@ -155,7 +157,8 @@ export async function showCalendar(el: HTMLElement, options: CalendarOptions): P
     success: (events: EventInput[]) => void,
     failure: (error: Error) => void,
   ) => {
-    get(options.feed, feedQuery(options.fields, info.start, info.end), calendarFeed).then((reply) => {
+    const ask = options.method === "post" ? post : get;
+    ask(options.feed, feedQuery(options.fields, info.start, info.end), calendarFeed).then((reply) => {
       if (reply.ok) {
         const start = performance.now();
         success(reply.value.map(widgetEvent));

@@ -117,6 +117,35 @@ export function safeHtml(markup: unknown) {
   return unsafeHTML(sanitize(markup));
 }
 
+const PART_MARK = "data-kx-part";
+
+function parsedMarkup(markup: string): DocumentFragment {
+  const template = document.createElement("template");
+  template.innerHTML = markup;
+  return template.content;
+}
+
+/**
+ * Many pieces of service markup sanitized in one pass (a pass per piece costs a parse each): each piece
+ * goes in inside a marked wrapper and comes back out of it; when a piece breaks the wrappers apart, each
+ * is sanitized on its own.
+ */
+export function sanitizeMany(parts: readonly string[]): DocumentFragment[] {
+  const one = (part: string) => parsedMarkup(sanitize(part));
+  if (parts.length <= 1) return parts.map(one);
+  const all = parsedMarkup(sanitize(parts.map((part) => `<div ${PART_MARK}="">${part}</div>`).join("")));
+  const wrappers = [...all.childNodes];
+  const fits =
+    wrappers.length === parts.length &&
+    wrappers.every((node) => node instanceof HTMLDivElement && node.hasAttribute(PART_MARK));
+  if (!fits) return parts.map(one);
+  return wrappers.map((wrapper) => {
+    const fragment = document.createDocumentFragment();
+    fragment.append(...wrapper.childNodes);
+    return fragment;
+  });
+}
+
 /** Replaces an element's content with sanitized service markup. */
 export function setSafeHtml(el: HTMLElement, markup: unknown): void {
   render(safeHtml(markup), el);

@@ -114,8 +114,8 @@ export function buildThread<T extends Bounds>(comments: readonly T[]): ThreadNod
   return top;
 }
 
-/** How a host's thread looks: its element ids and its links. A comment's text shows as text. */
-export interface ThreadLook {
+/** How a host's thread looks: its element ids, its links and how a comment's text is drawn. */
+export interface ThreadLook<T extends ThreadComment = ThreadComment> {
   /** A comment body's id is this followed by the comment id ("div-comment-" for the blog). */
   bodyIdPrefix: string;
   /** The link that answers a comment; its id is "reply-" and the comment id. */
@@ -124,30 +124,31 @@ export interface ThreadLook {
   edit: { className: string; label: string };
   /** The signed-in user's kxuniqueid: that user's own comments get the edit link. */
   user: string;
+  /** What a comment's body shows in place of its text as text: the host's sanitized markup, say. */
+  body?: (comment: T) => unknown;
+  /** A host's own controls at the start and at the end of a comment's links. */
+  before?: (comment: T) => TemplateResult | typeof nothing;
+  after?: (comment: T) => TemplateResult | typeof nothing;
 }
 
-/**
- * One drawn comment and, after its body, its replies. Texts go in as properties and the markup has no
- * blanks between its tags: a thread of a thousand comments is mostly the cost of its nodes.
- */
 /**
  * One drawn comment and, after its body, its replies. Texts go in as properties and the markup has no
  * blanks between its tags: a long thread is mostly the cost of its nodes.
  */
-function item<T extends ThreadComment>(node: ThreadNode<T>, look: ThreadLook): TemplateResult {
+function item<T extends ThreadComment>(node: ThreadNode<T>, look: ThreadLook<T>): TemplateResult {
   const c = node.comment;
   const own = look.user !== "" && c.CommenterId === look.user;
   // biome-ignore format: no blank between the tags
-  return html`<li id=${`comment-${c.id}-lft-${c.lft}-rgt-${c.rgt}`} class=${`depth-${c.Depth} comment`}><div id=${`${look.bodyIdPrefix}${c.id}`} class="comment-body" data-commentid=${c.id}><div class="comment-author"><span class="commenter" .textContent=${c.stname}></span> says:</div><div class="commentsbody" .textContent=${c.Comments}></div><div class="comment-meta" .textContent=${c.AddedOnDate}></div><div class="reply"><button type="button" class=${look.reply.className} id=${`reply-${c.id}`} data-commentid=${c.id} .textContent=${look.reply.label}></button>${own ? editLink(c, look) : nothing}</div></div>${node.replies.map((reply) => html`<ul class="subcomments">${item(reply, look)}</ul>`)}</li>`;
+  return html`<li id=${`comment-${c.id}-lft-${c.lft}-rgt-${c.rgt}`} class=${`depth-${c.Depth} comment`}><div id=${`${look.bodyIdPrefix}${c.id}`} class="comment-body" data-commentid=${c.id}><div class="comment-author"><span class="commenter" .textContent=${c.stname}></span> says:</div>${look.body ? html`<div class="commentsbody">${look.body(c)}</div>` : html`<div class="commentsbody" .textContent=${c.Comments}></div>`}<div class="comment-meta" .textContent=${c.AddedOnDate}></div><div class="reply">${look.before ? look.before(c) : nothing}<button type="button" class=${look.reply.className} id=${`reply-${c.id}`} data-commentid=${c.id} .textContent=${look.reply.label}></button>${own ? editLink(c, look) : nothing}${look.after ? look.after(c) : nothing}</div></div>${node.replies.map((reply) => html`<ul class="subcomments">${item(reply, look)}</ul>`)}</li>`;
 }
 
-const editLink = <T extends ThreadComment>(c: T, look: ThreadLook) =>
+const editLink = <T extends ThreadComment>(c: T, look: ThreadLook<T>) =>
   html`<button type="button" class=${look.edit.className} id=${`edit-${c.id}`} data-commentid=${c.id} .textContent=${look.edit.label}></button>`;
 
 /** The nested comments, each reply in a sub-list of its own inside the comment it answers. */
 export function threadTemplate<T extends ThreadComment>(
   nodes: readonly ThreadNode<T>[],
-  look: ThreadLook,
+  look: ThreadLook<T>,
 ): TemplateResult {
   return html`${nodes.map((node) => item(node, look))}`;
 }
@@ -169,7 +170,7 @@ export interface DrawOptions {
 export async function drawThread<T extends ThreadComment>(
   list: HTMLElement,
   nodes: readonly ThreadNode<T>[],
-  look: ThreadLook,
+  look: ThreadLook<T>,
   { first = 25, chunk = 500, wanted = () => true }: DrawOptions = {},
 ): Promise<boolean> {
   const append = (part: readonly ThreadNode<T>[]) => {
