@@ -423,6 +423,7 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
     ],
   ],
   ["POST dashboardapp/learningframework/upload.php", staff],
+  ["POST youtubelearn/server/creatorprintvideo.php", staff],
   // A stored file reaches those who see an item that names it.
   [
     "GET dashboardapp/learningframework/download.php",

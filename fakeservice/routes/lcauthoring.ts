@@ -161,7 +161,7 @@ export const lcAuthoringRoutes = defineRoutes((r) => {
       ...(type === 1 ? { targets: [] } : {}),
     };
     learningcenter.nodes.push(node);
-    return saved(node, "Content Added Successfully");
+    return saved(node);
   });
 
   r.post(`${LF}savetask.php`, taskPlacing, (call) => {
