@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import school from "./school.config.ts";
+import { PLAYER_API_ADDRESS } from "./src/service/videoplayer.ts";
 import type { BuildSettings } from "./src/settings.ts";
 
 const root = resolve(import.meta.dirname, "src/pages");
@@ -53,13 +54,15 @@ function sourceOf(address: string): string {
 export function contentSecurityPolicy(
   settings: BuildSettings,
   inlineScripts: readonly string[] = [],
+  scriptSources: readonly string[] = [],
 ): string {
   const hashes = inlineScripts.map(
     (code) => ` 'sha256-${createHash("sha256").update(code).digest("base64")}'`,
   );
+  const sources = scriptSources.map((address) => ` ${address}`);
   return [
     "default-src 'self'",
-    `script-src 'self'${hashes.join("")}`,
+    `script-src 'self'${sources.join("")}${hashes.join("")}`,
     // The calendar, the carousel and the editor set styles of their own.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' http: https: data: blob:",
@@ -72,6 +75,15 @@ export function contentSecurityPolicy(
     "base-uri 'self'",
     ["form-action 'self'", ...settings.paymentGatewayOrigins.map((o) => new URL(o).origin)].join(" "),
   ].join("; ");
+}
+
+/** The documents that play videos in the video service's player, whose interface is a script of its own. */
+export const PLAYER_DOCUMENTS: readonly string[] = ["olderlearning.html"];
+
+/** The outside scripts a document may load: the player interface, by its one address, where it plays videos. */
+export function scriptSourcesOf(filename: string): string[] {
+  const name = filename.split(/[\\/]/).pop() ?? "";
+  return PLAYER_DOCUMENTS.includes(name) ? [PLAYER_API_ADDRESS] : [];
 }
 
 /** The chart frame's own policy: its inline scripts run, and it reaches nothing at all. */
@@ -116,7 +128,11 @@ export function securityPolicy(settings: BuildSettings): Plugin {
       if (!charset.test(markup))
         throw new Error(`${context.filename}: no <meta charset="utf-8" /> to follow`);
       const landing = markup.includes('id="landing_publicapp_page"');
-      const policy = contentSecurityPolicy(settings, landing ? [early] : []);
+      const policy = contentSecurityPolicy(
+        settings,
+        landing ? [early] : [],
+        scriptSourcesOf(context.filename),
+      );
       const head = `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />${landing ? `\n    <script>${early}</script>` : ""}`;
       return markup.replace(charset, (tag) => `${tag}${head}`);
     },

@@ -8,6 +8,7 @@ import {
   earlyMenuScript,
   publicPages,
   resolveSettings,
+  scriptSourcesOf,
   securityPolicy,
 } from "../vite.config.ts";
 
@@ -108,7 +109,8 @@ describe("the content security policy", () => {
     )) {
       const markup = readFileSync(new URL(`../src/pages/${name}`, import.meta.url), "utf8");
       const written = hook(markup, { filename: name });
-      expect(written, name).toContain(`<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      const own = contentSecurityPolicy(settings, [], scriptSourcesOf(name));
+      expect(written, name).toContain(`<meta http-equiv="Content-Security-Policy" content="${own}" />`);
       expect(written, name).not.toMatch(/<script>/);
     }
     expect(() => hook("<html><head></head></html>", { filename: "x.html" })).toThrow(/charset/);
@@ -132,6 +134,19 @@ describe("the content security policy", () => {
     const without = hook(dropPublicPages(markup), { filename: "index.html" });
     expect(without).not.toMatch(/<script>/);
     expect(without).toContain(`content="${policy}"`);
+  });
+
+  it("lets only the documents that play videos in the service's player load its interface, from its one address", () => {
+    const hook = securityPolicy(settings).transformIndexHtml as (
+      html: string,
+      ctx: { filename: string },
+    ) => string;
+    const markup = readFileSync(new URL("../src/pages/olderlearning.html", import.meta.url), "utf8");
+    const written = hook(markup, { filename: "/build/src/pages/olderlearning.html" });
+    expect(written).toContain("script-src 'self' https://videos.kixaro.com/iframe_api;");
+    for (const other of ["index.html", "viewattendance.html", "portal.html", "x/olderlearning.html.bak"])
+      expect(scriptSourcesOf(other), other).toEqual([]);
+    expect(directive("script-src")).toBe("'self'");
   });
 
   it("gives the chart frame a policy of its own: inline scripts, no connections", () => {

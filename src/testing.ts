@@ -15,3 +15,6 @@ export { handleOpenURL } from "./shell/urlentry.ts";
 export { sanitize, setSafeHtml } from "./ui/html.ts";
 export { activePage, addPages, changePage, goBack } from "./ui/pages.ts";
 export { kxalert, kxconfirmation, kxerror, kxsuccess, kxwarning } from "./ui/toast.ts";
+
+/** The shared audience dialog, loaded on demand as its users load it. */
+export const audienceDialog = () => import("./ui/contactpage.ts");

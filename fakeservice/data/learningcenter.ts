@@ -31,8 +31,13 @@ export interface LcNode {
   enddt: string;
   /** Published to the group's targets. */
   shared: boolean;
-  /** A group's targets: whom its shared content reaches. */
+  /**
+   * A group's targets: whom its shared content reaches. A negative id stands for a whole class (the
+   * class's id, negated).
+   */
   targets?: string[];
+  /** The targets' review marks of an item that needs review. */
+  reviewed?: string[];
 }
 
 export interface LcComment {
@@ -55,6 +60,8 @@ export interface LcFile {
 export interface LearningCenterData {
   root: number;
   nodes: LcNode[];
+  /** The order numbers of the last order save, as typed. */
+  orders?: { descid: number; orderno: string }[];
   comments: LcComment[];
   nextCommentId: number;
   files: LcFile[];

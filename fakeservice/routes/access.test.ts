@@ -66,6 +66,15 @@ const seenBy = (field = "descid"): Case[] => [
   { fields: { [field]: 9999 }, refused: EVERYONE },
 ];
 
+// Authoring: an item of the teacher's, an item of another teacher's that the teacher sees, nobody's.
+const authoredBy = (extra: Record<string, unknown> = {}): Case[] => [
+  { fields: { descid: 7121, ...extra }, refused: LEARNERS },
+  { fields: { descid: 7310, ...extra }, refused: EVERYONE },
+  { fields: { descid: 9999, ...extra }, refused: EVERYONE },
+];
+
+const pairs = (descid: number) => JSON.stringify([{ kxuniqueid: "50350005", descid: String(descid) }]);
+
 const comment = (descid: number, commentid = "") => ({ descid, comments: "Yes", parentid: 0, commentid });
 
 const remark = (): Case[] => [
@@ -402,6 +411,60 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
       { fields: { descid: 7310, filename: "abc" }, refused: EVERYONE },
     ],
   ],
+  [
+    "POST dashboardapp/learningframework/addanewnodetoparentatbottomwrap.php",
+    [
+      // A group at the top for staff; anything else only under a container of the caller's.
+      { fields: { parentid: 0, childtypeid: 1, title: "G" }, refused: LEARNERS },
+      { fields: { parentid: 0, childtypeid: 20, title: "F" }, refused: EVERYONE },
+      { fields: { parentid: 7120, childtypeid: 20, title: "F" }, refused: LEARNERS },
+      { fields: { parentid: 7300, childtypeid: 20, title: "F" }, refused: EVERYONE },
+      { fields: { parentid: 7121, childtypeid: 3, title: "F" }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/learningframework/savetask.php",
+    [
+      { fields: { descid: 0, taskdetailsarray: { parentid: "7120", title: "T" } }, refused: LEARNERS },
+      { fields: { descid: 0, taskdetailsarray: { parentid: "7300", title: "T" } }, refused: EVERYONE },
+      { fields: { descid: 7112, taskdetailsarray: { title: "T" } }, refused: LEARNERS },
+      { fields: { descid: 7320, taskdetailsarray: { title: "T" } }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/learningframework/saveordernos.php",
+    [
+      { fields: { contentorderdata: [{ ContentDescriptionId: 7111, orderno: "1" }] }, refused: LEARNERS },
+      { fields: { contentorderdata: [{ ContentDescriptionId: 7310, orderno: "1" }] }, refused: EVERYONE },
+    ],
+  ],
+  ["POST dashboardapp/learningframework/getNodeChildrenCount.php", authoredBy()],
+  ["POST dashboardapp/learningframework/deleteanodeanditschildrenwrap.php", authoredBy({ contenttype: 4 })],
+  ["POST dashboardapp/learningframework/savehomeworkdata.php", authoredBy({ homework: 1 })],
+  ["POST dashboardapp/learningframework/savesharedata.php", authoredBy({ shared: 1 })],
+  ["POST dashboardapp/learningframework/savepublisheddates.php", authoredBy()],
+  ["POST dashboardapp/learningframework/assigntotargets.php", authoredBy({ ckiarray: "" })],
+  ["POST dashboardapp/learningframework/viewtargetlist.php", authoredBy()],
+  ["POST dashboardapp/learningframework/studentlist.php", authoredBy()],
+  ["POST dashboardapp/learningframework/studentliststatus.php", authoredBy()],
+  ["POST dashboardapp/learningframework/getuserstats.php", authoredBy()],
+  [
+    "POST dashboardapp/learningframework/savereviewdata.php",
+    [
+      { fields: { jsonaddstr: pairs(7121), jsondelstr: "[]" }, refused: LEARNERS },
+      { fields: { jsonaddstr: "[]", jsondelstr: pairs(7310) }, refused: EVERYONE },
+      { fields: { jsonaddstr: "{", jsondelstr: "[]" }, refused: EVERYONE },
+    ],
+  ],
+  [
+    "POST dashboardapp/learningframework/removetarget.php",
+    [
+      { fields: { jsondelstr: pairs(7100) }, refused: LEARNERS },
+      { fields: { jsondelstr: pairs(7300) }, refused: EVERYONE },
+    ],
+  ],
+  ["POST dashboardapp/learningframework/upload.php", staff],
+  ["POST youtubelearn/server/creatorprintvideo.php", staff],
   // A stored file reaches those who see an item that names it.
   [
     "GET dashboardapp/learningframework/download.php",

@@ -27,7 +27,12 @@ export const ownsOrCreated = (node: LcNode, user: User): boolean =>
 
 /** A user belongs to a group that they own or created, or whose targets name them. */
 export function belongs(group: LcNode, user: User): boolean {
-  return ownsOrCreated(group, user) || (group.targets ?? []).includes(user.kxuniqueid);
+  const targets = group.targets ?? [];
+  return (
+    ownsOrCreated(group, user) ||
+    targets.includes(user.kxuniqueid) ||
+    (user.StandardSectionId !== undefined && targets.includes(`-${user.StandardSectionId}`))
+  );
 }
 
 /** Whether the user may see the node at all: it lies in one of their groups. */

@@ -7,6 +7,7 @@ import { dashboardappRoutes } from "./dashboardapp.ts";
 import { discussionforumRoutes } from "./discussionforum.ts";
 import { feereceiptRoutes } from "./feereceipt.ts";
 import { helpdeskRoutes } from "./helpdesk.ts";
+import { lcAuthoringRoutes } from "./lcauthoring.ts";
 import { learningframeworkRoutes } from "./learningframework.ts";
 import { mapserviceRoutes } from "./mapservice.ts";
 import { mobilepagesRoutes } from "./mobilepages.ts";
@@ -31,6 +32,7 @@ export const routeFiles: readonly RouteFile[] = [
   videoserviceRoutes,
   mapserviceRoutes,
   learningframeworkRoutes,
+  lcAuthoringRoutes,
   onlinetestRoutes,
   feereceiptRoutes,
   staffattendanceRoutes,

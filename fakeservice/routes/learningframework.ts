@@ -238,7 +238,10 @@ export const learningframeworkRoutes = defineRoutes((r) => {
     if (ownEntry(fields, "title") !== undefined) node.title = fieldText(fields, "title");
     if (ownEntry(fields, "desc") !== undefined) node.description = fieldText(fields, "desc");
     if (ownEntry(fields, "review") !== undefined) node.review = fieldNumber(fields, "review") === 1 ? 1 : 0;
-    if (ownEntry(fields, "filename") !== undefined) node.url = fieldText(fields, "filename");
+    if (ownEntry(fields, "tags") !== undefined) node.tags = fieldNumber(fields, "tags") || 0;
+    // A link item keeps its address in the link field; every other item its stored name or video.
+    if (node.type === 10 && ownEntry(fields, "link") !== undefined) node.url = fieldText(fields, "link");
+    else if (ownEntry(fields, "filename") !== undefined) node.url = fieldText(fields, "filename");
     return { ContentDescriptionId: String(node.id), owner: node.owner, Status: "Success" };
   });
 

@@ -1,5 +1,5 @@
 import { NOT_ALLOWED } from "../access.ts";
-import type { SavedLesson, Topic, VideoLessonsData } from "../data/videolessons.ts";
+import { type SavedLesson, type Topic, type VideoLessonsData, videoLibrary } from "../data/videolessons.ts";
 import { fieldNumber, fieldText } from "../fields.ts";
 import { defineRoutes, type Fields } from "../kit.ts";
 import { findUser, Profile, type School } from "../school.ts";
@@ -100,6 +100,23 @@ function stamp(): string {
 }
 
 export const youtubelearnRoutes = defineRoutes((r) => {
+  // The service's own video search: -1 when nothing matches, else the library's matches, shown fields as texts.
+  r.post(`${YTL}creatorprintvideo.php`, "staff", ({ fields, c }) => {
+    const term = fieldText(fields, "searchterm").trim().toLowerCase();
+    const found = term ? videoLibrary.filter((v) => v.title.toLowerCase().includes(term)) : [];
+    if (found.length === 0) return -1;
+    const order =
+      fieldText(fields, "feedtype") === "viewCount" ? [...found].sort((a, b) => b.views - a.views) : found;
+    return order.map((v) => ({
+      VideoId: v.videoId,
+      VideoTitle: v.title,
+      thumbnailurl: new URL(`/video/thumbs/${v.videoId}.png`, c.req.url).href,
+      Duration: v.duration.replace(/^PT/, "").toLowerCase(),
+      VideoCategory: "Education",
+      ViewCount: String(v.views),
+    }));
+  });
+
   r.post(`${YTL}getprofileid.php`, "session", ({ session }) => ({ profileid: session.current.profileid }));
 
   // The catalogue: classes by name, a class's subjects by name, a subject's topics by id.

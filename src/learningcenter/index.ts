@@ -3,6 +3,7 @@ import "../styles/learningcenter.css";
 import { html } from "lit-html";
 import { addPages, onPageInit, onPageShow, pageEl } from "../ui/pages.ts";
 import { reflowTables } from "../ui/reflow.ts";
+import { installAuthoring } from "./authorsetup.ts";
 import { initialDataLoadingLMS, initLandingPage } from "./frame.ts";
 import { contentDialog, groupDialog, landingPage, shareDialog } from "./markup.ts";
 import { LANDING_PAGE } from "./state.ts";
@@ -16,5 +17,6 @@ export function install(): void {
   const pages = addPages(html`${landingPage()}${shareDialog()}${contentDialog()}${groupDialog()}`);
   for (const page of pages) reflowTables(page);
   onPageInit(LANDING_PAGE, initLandingPage);
+  onPageInit(LANDING_PAGE, installAuthoring);
   onPageShow(LANDING_PAGE, () => initialDataLoadingLMS());
 }

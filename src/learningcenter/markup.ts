@@ -226,6 +226,7 @@ export function contentDialog(): TemplateResult {
       ${dialogHead("dialogtitle", "Content Details")}
       <div class="lc_dialogbody">
         <fieldset id="onlinetestlist" class="lc_testlist" hidden><legend>Online tests</legend></fieldset>
+        <div id="details" class="lc_form">
         <label for="activityname">Title:</label>
         <input type="text" id="activityname" />
         <label for="activitydescription">Description:</label>
@@ -250,7 +251,15 @@ export function contentDialog(): TemplateResult {
           <label class="lc_check"><input type="radio" name="lc_tasktype" id="radidea" value="1" /> Idea</label>
           <label class="lc_check"><input type="radio" name="lc_tasktype" id="radinfo" value="2" /> Info</label>
         </fieldset>
-        <div id="uploadcontainer" hidden></div>
+        </div>
+        <div id="uploadcontainer" class="lc_upload" hidden>
+          <ul id="filelist" class="lc_filelist" aria-live="polite"></ul>
+          <div class="lc_uploadlinks">
+            <a href="#" id="pickfiles" class="lc_linkbutton">[Select a file]</a>
+            <a href="#" id="clearfiles" class="lc_linkbutton">[Clear file]</a>
+          </div>
+          <p class="lc_note">*Clear existing file to upload a new file.</p>
+        </div>
         <input type="hidden" id="fileuploaded" value="" />
         <input type="hidden" id="descid" value="" />
         <div class="lc_buttons">

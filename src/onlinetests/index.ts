@@ -6,7 +6,7 @@ import { installList, listPage } from "./list.ts";
 import { installPlayer, testPage } from "./player.ts";
 
 export { getResultsforTests } from "./list.ts";
-export { exittest, startatest } from "./player.ts";
+export { exittest, leaveTest, startatest } from "./player.ts";
 
 /** Adds the pages and binds their handlers; a second call does nothing. */
 export function install(): void {

@@ -1,6 +1,9 @@
 import { type BackRule, backRuleFor, backToMainPage } from "../shell/backkey.ts";
 import type { ModuleManifest } from "../shell/manifest.ts";
 import { pageScope } from "../ui/pages.ts";
+import type { TestHost } from "./player.ts";
+
+export type { TestHost };
 
 const TEST_PAGE = "onlinetest";
 const LIST_PAGE = "online_test_home_page";
@@ -25,7 +28,7 @@ export const onlineTestsManifest: ModuleManifest = {
   name: "onlinetests",
   pages: [TEST_PAGE, LIST_PAGE],
   load: onlineTests,
-  backRules: [backRuleFor([TEST_PAGE], () => void exittest()), closeHistory, backToMainPage([LIST_PAGE])],
+  backRules: [backRuleFor([TEST_PAGE], () => void leaveTest()), closeHistory, backToMainPage([LIST_PAGE])],
 };
 
 // What other modules call of the online tests; each loads the module first.
@@ -40,25 +43,39 @@ export type StartOrigin = typeof TestOrigin.LearningCenter | typeof TestOrigin.T
 
 /**
  * Starts test `testid` for `userid` (the user's `kxuniqueid`); `descid` is the learning-center item of a
- * test started there (0 from the list). The caller opens the page `onlinetest` right after.
+ * test started there (0 from the list). The caller opens the page `onlinetest` right after. A starter
+ * other than the learning center names the page its item's test returns to and its own exit handler.
  */
 export async function startatest(
   testid: string | number,
   userid: string | number,
   origin: StartOrigin,
   descid: string | number,
+  host: TestHost = {},
 ): Promise<void> {
   try {
-    await (await onlineTests()).startatest(testid, userid, origin, descid);
+    await (await onlineTests()).startatest(testid, userid, origin, descid, host);
   } catch (e) {
     console.error(e);
   }
 }
 
-/** Leaves the running test after the user confirms; the test page's Home and the back key call it. */
-export async function exittest(): Promise<void> {
+/**
+ * Leaves the running test after the user confirms; an item's test returns to `returnPage` when one is
+ * named, else to the page its starter named.
+ */
+export async function exittest(returnPage?: string): Promise<void> {
   try {
-    await (await onlineTests()).exittest();
+    await (await onlineTests()).exittest(returnPage);
+  } catch (e) {
+    console.error(e);
+  }
+}
+
+/** The test page's exit controls and the back key: the starter's exit handler, else `exittest`. */
+export async function leaveTest(): Promise<void> {
+  try {
+    await (await onlineTests()).leaveTest();
   } catch (e) {
     console.error(e);
   }

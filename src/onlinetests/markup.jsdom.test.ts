@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import * as html from "../ui/html.ts";
-import { copyOf, sanitizeParts, testMarkup } from "./markup.ts";
+import { sanitizeMany } from "../ui/html.ts";
+import { copyOf, testMarkup } from "./markup.ts";
 
 const markupOf = (fragments: DocumentFragment[]) =>
   fragments.map((f) => {
@@ -13,7 +14,7 @@ describe("teachers' markup", () => {
   it("keeps formatting, lists, tables and pictures, and drops scripts and handlers", () => {
     expect(
       markupOf(
-        sanitizeParts([
+        sanitizeMany([
           "<p>H<sub>2</sub>O and x<sup>2</sup></p>",
           '<img src="pie.png" alt="pie" onerror="alert(1)"><script>x()</script>',
           "<ul><li>one</li></ul><table><tbody><tr><td>1</td></tr></tbody></table>",
@@ -31,13 +32,13 @@ describe("teachers' markup", () => {
     ["a part that forges a wrapper", ['a</div><div data-kx-part="">b', "c"]],
     ["a part left open", ["<div>a", "c"]],
   ])("sanitizes %s on its own, so no part takes another's place", (_name, parts) => {
-    const fragments = sanitizeParts(parts);
+    const fragments = sanitizeMany(parts);
     expect(fragments).toHaveLength(2);
     expect(fragments[1]!.textContent).toBe("c");
   });
 
   it("sanitizes a test's questions once, the first time each is asked for, several in one pass", () => {
-    const sanitize = vi.spyOn(html, "sanitize");
+    const sanitize = vi.spyOn(html, "sanitizeMany");
     const markup = testMarkup([
       { question: " <b>One</b> ", options: ["a", "b"] },
       { question: "Two", options: ["c"] },
@@ -55,7 +56,7 @@ describe("teachers' markup", () => {
   });
 
   it("gives a fresh copy for each drawing", () => {
-    const [part] = sanitizeParts(["<i>x</i>"]);
+    const [part] = sanitizeMany(["<i>x</i>"]);
     const first = document.createElement("div");
     const second = document.createElement("div");
     first.append(copyOf(part));

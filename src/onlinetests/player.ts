@@ -44,6 +44,18 @@ export const TESTS_LIST_PAGE = "online_test_home_page";
 
 const { byId, qa, shown } = pageScope("onlinetest");
 
+/**
+ * What the module that starts a test gives the player: the page an item's test returns to (the learning
+ * center's page unless it names another) and the handler its exit controls and the back key call (the
+ * player's own `exittest` unless it names one).
+ */
+export interface TestHost {
+  returnPage?: string;
+  exit?: () => unknown;
+}
+
+let host: TestHost = {};
+
 /** The origin of the running test; 0 until a test has started. */
 let LMSflag: TestOrigin = TestOrigin.None;
 /** The learning-center item of a test started there. */
@@ -145,8 +157,10 @@ function stopTimers(): void {
 
 /** A refused start and a confirmed Back on the first question return where the test came from. */
 function returnToOrigin(): void {
-  void changePage(LMSflag === TestOrigin.LearningCenter ? LEARNING_CENTER_PAGE : TESTS_LIST_PAGE);
+  void changePage(LMSflag === TestOrigin.LearningCenter ? itemPage() : TESTS_LIST_PAGE);
 }
+
+const itemPage = (): string => host.returnPage ?? LEARNING_CENTER_PAGE;
 
 function emptyQuestionAreas(): void {
   for (const id of ["questiontext", "optionarea", "onepagequestions"]) {
@@ -164,6 +178,7 @@ export async function startatest(
   userid: string | number,
   origin: StartOrigin,
   item: string | number = 0,
+  testHost: TestHost = {},
 ): Promise<void> {
   // A restart never leaves a second ticker, an older time-out or an older test's page.
   run = runs.next();
@@ -171,6 +186,7 @@ export async function startatest(
   resetTest();
   descid = String(item);
   LMSflag = origin;
+  host = testHost;
   checktimestatus = 1;
   setHeadings("Questions");
   setText("lefttime", "");
@@ -550,13 +566,16 @@ const EXIT_QUESTIONS: Record<TestOrigin, string> = {
   [TestOrigin.TestsList]: "You will be redirected to Main Page. Do you want to continue?",
 };
 
-/** Leaves the test after the user confirms; an unfinished test's answers are never saved. */
-export async function exittest(): Promise<void> {
+/**
+ * Leaves the test after the user confirms; an unfinished test's answers are never saved. An item's test
+ * returns to `returnPage`, else to the page its starter named.
+ */
+export async function exittest(returnPage: string = itemPage()): Promise<void> {
   const origin = LMSflag;
   if (!(await confirmBox(EXIT_QUESTIONS[origin]))) return;
   clearTest();
   if (origin === TestOrigin.LearningCenter) {
-    await changePage(LEARNING_CENTER_PAGE);
+    await changePage(returnPage);
   } else if (origin === TestOrigin.TestsList) {
     await changePage(TESTS_LIST_PAGE);
     await getResultsforTests();
@@ -565,11 +584,17 @@ export async function exittest(): Promise<void> {
   }
 }
 
+/** The test page's exit controls and the back key: the starter's exit handler, else the player's own. */
+export async function leaveTest(): Promise<void> {
+  if (host.exit) await host.exit();
+  else await exittest();
+}
+
 function onTap(event: MouseEvent): void {
   const target = event.target instanceof Element ? event.target : null;
   const button = target?.closest<HTMLElement>("button");
   if (!button) return;
-  if (button.id === "questionexit") void exittest();
+  if (button.id === "questionexit") void leaveTest();
   else if (!test()) return;
   else if (button.id === "previousquestion") showquestion(questionno - 1);
   else if (button.id === "nextquestion") showquestion(questionno + 1);

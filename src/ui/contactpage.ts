@@ -162,7 +162,9 @@ export function installContactPage(): void {
   const [page] = addPages(dialogMarkup());
   if (!page) return;
   page.addEventListener("click", onTap);
-  page.addEventListener("keyup", onKeyUp);
+  page.addEventListener("keyup", onSearch);
+  // Phone keyboards that compose words may release no key per letter.
+  page.addEventListener("input", onSearch);
   // However the dialog goes (a close, the back key), its holder lets go of it.
   onPageHide(CONTACT_PAGE, () => {
     opening = null;
@@ -305,7 +307,7 @@ function onTap(event: MouseEvent): void {
   }
 }
 
-function onKeyUp(event: KeyboardEvent): void {
+function onSearch(event: Event): void {
   const search = event.target instanceof HTMLInputElement ? event.target : null;
   if (!search?.classList.contains("kx-pick-search")) return;
   const list = search.closest("ul");
