@@ -36,7 +36,16 @@ import {
   tickedValues,
 } from "../communication/picker.ts";
 import { latest } from "../service/latest.ts";
-import { activePage, addPages, changePage, closeDialog, onPageHide, pageEl, pageScope } from "./pages.ts";
+import {
+  activePage,
+  addPages,
+  changePage,
+  closeDialog,
+  closeDialogs,
+  onPageHide,
+  pageEl,
+  pageScope,
+} from "./pages.ts";
 
 export const CONTACT_PAGE = "contactpage";
 
@@ -205,8 +214,7 @@ export function closeContactPage(owner: ContactPageOwner): void {
 function closeAll(current: Opening): void {
   opening = null;
   if (activePage() !== CONTACT_PAGE) return;
-  if (current.depth > 1) history.go(-current.depth);
-  else closeDialog();
+  closeDialogs(current.depth);
 }
 
 const searchTools = (search: boolean | undefined) =>

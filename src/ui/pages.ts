@@ -253,8 +253,16 @@ export function goBack(): boolean {
 
 /** Closes the dialog on screen by going back to the page under it. */
 export function closeDialog(): void {
+  closeDialogs(1);
+}
+
+/** Closes the dialog on screen and the `count - 1` dialogs it was opened over, in one step back. */
+export function closeDialogs(count: number): void {
   const page = active ? pageEl(active) : null;
-  if (page && isDialog(page)) goBack();
+  if (!page || !isDialog(page)) return;
+  const steps = Math.min(count, historyIndex);
+  if (steps === 1) history.back();
+  else if (steps > 1) history.go(-steps);
 }
 
 async function onPopState(event: PopStateEvent): Promise<void> {
