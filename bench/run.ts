@@ -18,6 +18,7 @@ import { helpDeskFigures, seedLargeHelpDesk } from "./helpdesk.ts";
 import { learningCenterFigures, seedLargeLearningCenter } from "./learningcenter.ts";
 import { noticeFigures, seedLargeNoticeBoard } from "./notices.ts";
 import { onlineTestFigures, seedLargePaper } from "./onlinetests.ts";
+import { seedLargeStaff, staffAttendanceFigures } from "./staffattendance.ts";
 
 const latencyMs = Number(process.env.BENCH_LATENCY ?? 100);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
   seedLargeClass(service);
   seedLargeNoticeBoard(service);
   seedLargePaper(service);
+  seedLargeStaff(service);
   seedLargeLearningCenter(service);
   seedLargeHelpDesk(service);
   const server = serve({ fetch: service.app.fetch, port: 0, hostname: "127.0.0.1" });
@@ -95,6 +97,7 @@ async function main(): Promise<void> {
   let noticeDraws: Figure[] = [];
   let paperDraws: Figure[] = [];
   let invoiceRuns: Figure[] = [];
+  let staffGridDraws: Figure[] = [];
   let learningDraws: Figure[] = [];
   let helpDeskDraws: Figure[] = [];
   let firstLoadBytes = 0;
@@ -133,6 +136,7 @@ async function main(): Promise<void> {
     noticeDraws = await noticeFigures(browser, appUrl, runs);
     paperDraws = await onlineTestFigures(browser, appUrl, runs);
     invoiceRuns = await invoiceFigures(browser, appUrl, runs, latencyMs);
+    staffGridDraws = await staffAttendanceFigures(browser, appUrl, runs);
     learningDraws = await learningCenterFigures(browser, appUrl, runs);
     helpDeskDraws = await helpDeskFigures(browser, appUrl, runs);
   } finally {
@@ -178,6 +182,7 @@ async function main(): Promise<void> {
   figures.push(...noticeDraws);
   figures.push(...paperDraws);
   figures.push(...invoiceRuns);
+  figures.push(...staffGridDraws);
   figures.push(...learningDraws);
   figures.push(...helpDeskDraws);
   let over = 0;

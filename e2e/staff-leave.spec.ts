@@ -66,19 +66,23 @@ test.describe("role routing", () => {
     ["the leave dashboard", "#Leave_Appliction_page"],
   ] as const) {
     for (const [who, reply, tabs] of routes) {
-      test(`${entry} of the portal, after ${who}: the leave dashboard, marking tabs ${JSON.stringify(tabs)}`, async ({
+      // From the starting page, those who mark staff attendance go on to the day-wise marking page.
+      const marks = entry === "the starting page" && tabs.update;
+      const target = marks ? "update_staff_att_page_daywise" : "Leave_Appliction_page";
+      test(`${entry} of the portal, after ${who}: ${target}, marking tabs ${JSON.stringify(tabs)}`, async ({
         page,
         app,
         fake,
       }) => {
         await fake.reply({ path: LEAVES, ...reply });
         await openPortal(page, users.admin, hash);
-        await expect(dashboard(page)).toBeVisible();
+        await expect(page.locator(`#${target}`)).toBeVisible();
         await app.settled();
-        expect(await activePage(page)).toBe("Leave_Appliction_page");
-        // Every staff page's bar, the leave pages', the summary's and the work report's alike.
+        expect(await activePage(page)).toBe(target);
+        // Every staff page's bar, the leave pages', the summary's and the work report's alike, and the
+        // marking pages' once they are in.
         const bars = await page.locator(".staffatt_tabbar").count();
-        expect(bars).toBe(7);
+        expect(bars).toBe(marks ? 11 : 7);
         expect(await markingTabs(page)).toEqual(Array.from({ length: bars }, () => bar(tabs)).flat());
         // The start gives way to the dashboard in the history: back does not land on an empty page.
         expect(await page.evaluate(() => (history.state as { kxIndex?: number } | null)?.kxIndex)).toBe(0);

@@ -111,7 +111,7 @@ test.describe("routing pages", () => {
     fake,
   }, testInfo) => {
     await fake.reply({ path: LEAVES, hold: true, times: 1 });
-    await openPortal(page, users.teacher);
+    await openPortal(page, users.teacher, "#dummy_staffatt_page");
     await fake.held(LEAVES);
     expect(await activePage(page)).toBe("dummy_staffatt_page");
     await checkLayout(page, testInfo, "staff starting page");

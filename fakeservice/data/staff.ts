@@ -1,4 +1,8 @@
-/** The school's staff as the staff service knows them: leave types, applications and daily work reports. */
+/**
+ * The school's staff as the staff service knows them: leave types, applications, daily work reports, the
+ * days marked for each member, and the remarks on them with their files.
+ */
+import type { ReportStore } from "../reports.ts";
 
 /** A member of staff; those with a login share its account id. */
 export interface StaffMember {
@@ -10,6 +14,8 @@ export interface StaffMember {
   emailid: string;
   /** Days allowed by leave type id, where a member's allowance differs from the type's. */
   allowance?: Record<number, number | null>;
+  /** The picture's address as the day list sends it; none without a picture. */
+  photopath?: string;
 }
 
 export interface LeaveTypeRecord {
@@ -47,6 +53,39 @@ export interface WorkReportRecord {
   values: Record<string, string | number>;
 }
 
+/** One member's status of one day: a letter (P, A, M, H, L) or a leave type's id as text. */
+export interface StaffDayMark {
+  OvroStaffId: number;
+  /** "YYYY-MM-DD". */
+  date: string;
+  status: string;
+}
+
+/** A remark on a member of staff. */
+export interface StaffRemarkRecord {
+  StaffAttendanceRemarkId: number;
+  /** The member the remark is about. */
+  KXUniqueId: string;
+  Title: string;
+  Description: string;
+  /** The remark's day, "YYYY-MM-DD". */
+  AddedOnDate: string;
+  /** The stored file's name; "" without one. */
+  AttachmentName1: string;
+  /** Where the file is served, below the service root; "" without one. */
+  AttachmentLink1: string;
+  /** Who wrote it. */
+  AddedBy: string;
+}
+
+/** An uploaded remark file, kept under the name the service gave it. */
+export interface StaffRemarkFile {
+  type: string;
+  content: Uint8Array<ArrayBuffer>;
+  /** Who uploaded it. */
+  by: string;
+}
+
 export interface StaffData {
   members: StaffMember[];
   leaveTypes: LeaveTypeRecord[];
@@ -56,6 +95,61 @@ export interface StaffData {
   nextReportId: number;
   /** The report's form: a JSON schema and the renderer's options. */
   workReportForm: { schema: unknown; options: unknown };
+  marks: StaffDayMark[];
+  remarks: StaffRemarkRecord[];
+  nextRemarkId: number;
+  /** Remark files by stored name. */
+  remarkFiles: Record<string, StaffRemarkFile>;
+  /** The monthly CSV files written for staff members. */
+  reports: ReportStore;
+}
+
+/** Where a remark's file is served, below the service root. */
+export const remarkFileLink = (name: string): string =>
+  `staffattendance/server/getremarkfile.php?f=${encodeURIComponent(name)}`;
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function dice(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return Math.abs(h) % 100;
+}
+
+/** A working day's sample status: mostly present, now and then absent, a half day or a casual leave. */
+function sampleStatus(OvroStaffId: number, date: string): string {
+  const roll = dice(`${OvroStaffId}|${date}`);
+  if (roll < 84) return "P";
+  if (roll < 90) return "A";
+  if (roll < 95) return "M";
+  return "1";
+}
+
+/** Every day of each month from `from` up to the day before `until`: Sundays are holidays. */
+export function sampleMarks(ids: readonly number[], from: Date, until: Date): StaffDayMark[] {
+  const marks: StaffDayMark[] = [];
+  const last = ymd(until);
+  for (const day = new Date(from); ymd(day) < last; day.setDate(day.getDate() + 1)) {
+    const date = ymd(day);
+    for (const OvroStaffId of ids)
+      marks.push({ OvroStaffId, date, status: day.getDay() === 0 ? "H" : sampleStatus(OvroStaffId, date) });
+  }
+  return marks;
+}
+
+/** Members of staff for a large sample: sample names, numbered from `firstOvroId`. */
+export function staffRosterFor(count: number, firstOvroId = 4001): StaffMember[] {
+  const first = ["Asha", "Ravi", "Leela", "Naveen", "Priya", "Suresh", "Kavya", "Manoj", "Divya", "Hari"];
+  const last = ["Pillai", "Reddy", "Das", "Kulkarni", "Bose", "Menon", "Joshi", "Nair", "Kapoor", "Rao"];
+  return Array.from({ length: count }, (_, i) => ({
+    OvroStaffId: firstOvroId + i,
+    KXUniqueId: `5036${firstOvroId + i}`,
+    Fname: `${first[i % first.length]} ${last[(i * 3 + Math.floor(i / 10)) % last.length]}`,
+    profileid: 6,
+    mobno: "",
+    emailid: "",
+  }));
 }
 
 const workReportSchema = {
@@ -96,7 +190,31 @@ const workReportOptions = {
   },
 };
 
-export function staffSeed(): StaffData {
+/**
+ * The marked days: the first half of September 2025 as the sample's own, with leave days, a day of a leave
+ * type the school no longer has (9), a late mark and a day left blank; and the current month up to
+ * yesterday, for whoever tries the pages today.
+ */
+function seededMarks(now: Date): StaffDayMark[] {
+  const ids = [3001, 3002, 3003, 3004, 3005, 3006, 3007];
+  const september = sampleMarks(ids, new Date(2025, 8, 1), new Date(2025, 8, 13)).filter(
+    (m) => !(m.OvroStaffId === 3002 && m.date === "2025-09-12"),
+  );
+  const own: StaffDayMark[] = [
+    { OvroStaffId: 3001, date: "2025-09-05", status: "1" },
+    { OvroStaffId: 3001, date: "2025-09-08", status: "2" },
+    { OvroStaffId: 3004, date: "2025-09-09", status: "9" },
+    { OvroStaffId: 3005, date: "2025-09-10", status: "L" },
+    { OvroStaffId: 3006, date: "2025-09-11", status: "4" },
+    { OvroStaffId: 3007, date: "2025-09-11", status: "3" },
+  ];
+  const byDay = new Map<string, StaffDayMark>();
+  const current = sampleMarks(ids, new Date(now.getFullYear(), now.getMonth(), 1), now);
+  for (const m of [...current, ...september, ...own]) byDay.set(`${m.OvroStaffId}|${m.date}`, m);
+  return [...byDay.values()];
+}
+
+export function staffSeed(now: Date = new Date()): StaffData {
   return {
     members: [
       {
@@ -106,6 +224,7 @@ export function staffSeed(): StaffData {
         profileid: 6,
         mobno: "9845012301",
         emailid: "meera.nair@greenfield.test",
+        photopath: "../staffattendance/server/staffphoto.php?id=3001",
       },
       {
         OvroStaffId: 3002,
@@ -130,6 +249,7 @@ export function staffSeed(): StaffData {
         profileid: 6,
         mobno: "9845012304",
         emailid: "arjun.rao@greenfield.test",
+        photopath: "../staffattendance/server/staffphoto.php?id=3004",
       },
       {
         OvroStaffId: 3005,
@@ -146,6 +266,8 @@ export function staffSeed(): StaffData {
         profileid: 24,
         mobno: "9845012306",
         emailid: "farah.khan@greenfield.test",
+        // A picture the service no longer has.
+        photopath: "../staffattendance/server/staffphoto.php?id=9999",
       },
       {
         OvroStaffId: 3007,
@@ -262,5 +384,47 @@ export function staffSeed(): StaffData {
     ],
     nextReportId: 503,
     workReportForm: { schema: workReportSchema, options: workReportOptions },
+    marks: seededMarks(now),
+    remarks: [
+      {
+        StaffAttendanceRemarkId: 1,
+        KXUniqueId: "50350001",
+        Title: "Late to assembly",
+        Description: "Reached at 8:40 after the bus broke down.",
+        AddedOnDate: "2025-09-03",
+        AttachmentName1: "",
+        AttachmentLink1: "",
+        AddedBy: "50350007",
+      },
+      {
+        StaffAttendanceRemarkId: 2,
+        KXUniqueId: "50350001",
+        Title: "Medical certificate",
+        Description: "Certificate for the sick leave of 8 September.",
+        AddedOnDate: "2025-09-08",
+        AttachmentName1: "certificate_1757300000000.pdf",
+        AttachmentLink1: remarkFileLink("certificate_1757300000000.pdf"),
+        AddedBy: "50350007",
+      },
+      {
+        StaffAttendanceRemarkId: 3,
+        KXUniqueId: "50350011",
+        Title: "Covered the science fair",
+        Description: "Stayed until 6 pm for the fair.",
+        AddedOnDate: "2025-09-10",
+        AttachmentName1: "",
+        AttachmentLink1: "",
+        AddedBy: "50350007",
+      },
+    ],
+    nextRemarkId: 4,
+    remarkFiles: {
+      "certificate_1757300000000.pdf": {
+        type: "application/pdf",
+        content: new TextEncoder().encode("%PDF-1.4\n% a sample certificate\n"),
+        by: "50350007",
+      },
+    },
+    reports: {},
   };
 }

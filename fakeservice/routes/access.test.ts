@@ -108,6 +108,21 @@ const keptReport = (): Case[] => [
   ),
 ];
 
+/** A staff report kept for the teacher (who may not mark staff attendance), and names it does not have. */
+const STAFF_REPORT = "staffattendance_2025_09_0123456789abcdef0123456789abcdef.csv";
+const keptStaffReport = (): Case[] => [
+  {
+    fields: { f: STAFF_REPORT },
+    setup: (school) => {
+      school.staff.reports[STAFF_REPORT] = { maker: "50350001", content: "Staff Id\r\n" };
+    },
+    refused: LEARNERS,
+  },
+  ...["constructor", "__proto__", "staffattendance_2025_09_1.csv"].map(
+    (f): Case => ({ fields: { f }, refused: EVERYONE }),
+  ),
+];
+
 /**
  * Phone 1 is registered to `kxuniqueid` by another phone, and every caller names it. Anyone may
  * register; a caller refused leaves phone 1 as it was and is given a registration of its own.
@@ -334,6 +349,32 @@ const table: [route: string | RegExp, cases: Case | Case[]][] = [
       { fields: { staffworkreportId: 501 }, refused: LEARNERS },
       { fields: { staffworkreportId: 502 }, refused: EVERYONE },
     ],
+  ],
+  // Staff attendance marking: administration, management and the office only, and none of the four is.
+  ["GET staffattendance/server/staffphoto.php", { fields: { id: 3001 }, refused: LEARNERS }],
+  ["POST staffattendance/server/getstaffattendance.php", { refused: EVERYONE }],
+  ["POST staffattendance/server/savestaffattendance.php", { refused: EVERYONE }],
+  ["POST staffattendance/server/getstaffattendance_download.php", { refused: EVERYONE }],
+  ["GET staffattendance/server/download.php", keptStaffReport()],
+  ["POST staffattendance/server/getstaffmonthlyattendance.php", { refused: EVERYONE }],
+  ["POST staffattendance/server/savestaffmontnlyattendance.php", { refused: EVERYONE }],
+  ["POST staffattendance/server/getstaffattendanceformonthselected.php", { refused: EVERYONE }],
+  ["POST staffattendance/server/save_staffwiseattendance.php", { refused: EVERYONE }],
+  ["POST staffattendance/server/uploadstaffremarksfile.php", { refused: EVERYONE }],
+  ["POST staffattendance/server/saveStaffRemark.php", { refused: EVERYONE }],
+  ["POST staffattendance/server/getRemarksForAllStaff.php", { refused: EVERYONE }],
+  ["POST staffattendance/server/getRemarksForStaff.php", { refused: EVERYONE }],
+  [
+    "POST staffattendance/server/editStaffRemark.php",
+    { fields: { StaffAttendanceRemarkId: 1 }, refused: EVERYONE, refusedWith: '{"status_id":-1}' },
+  ],
+  [
+    "POST staffattendance/server/deleteStaffRemark.php",
+    { fields: { StaffAttendanceRemarkId: 1 }, refused: EVERYONE, refusedWith: '{"status_id":-1}' },
+  ],
+  [
+    "GET staffattendance/server/getremarkfile.php",
+    { fields: { f: "certificate_1757300000000.pdf" }, refused: EVERYONE },
   ],
   // The learning center.
   ["POST dashboardapp/learningframework/getprofileid.php", signedIn],

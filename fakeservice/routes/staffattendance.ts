@@ -1,4 +1,7 @@
-/** The staff service of the fake: leave types, applications and decisions, the leave summary, work reports. */
+/**
+ * The staff service of the fake: leave types, applications and decisions, the leave summary, work reports,
+ * and the marking of staff attendance with its remarks.
+ */
 
 import { isStaff, NOT_ALLOWED } from "../access.ts";
 import {
@@ -12,6 +15,7 @@ import {
 import { fieldNumber, fieldText } from "../fields.ts";
 import { defineRoutes, type Fields, owner, type SignedInCall } from "../kit.ts";
 import type { User } from "../school.ts";
+import { staffMarkingRoutes } from "./staffattendance-marking.ts";
 
 const SERVER = "staffattendance/server/";
 
@@ -211,6 +215,8 @@ const ownReport = owner((call) => {
 });
 
 export const staffattendanceRoutes = defineRoutes((r) => {
+  staffMarkingRoutes(r);
+
   r.post(`${SERVER}getleaves.php`, "staff", ({ school, session }) => ({
     profileid: session.current.profileid,
     // Ids and allowances come as digit texts.

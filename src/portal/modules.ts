@@ -4,9 +4,13 @@
  */
 import { feeInvoiceManifest } from "../fees/manifest.ts";
 import type { ModuleManifest } from "../shell/manifest.ts";
-import { staffPortalManifest } from "../staff/manifest.ts";
+import { staffAttendancePortalManifest, staffPortalManifest } from "../staff/manifest.ts";
 
-export const portalManifests: readonly ModuleManifest[] = [feeInvoiceManifest, staffPortalManifest];
+export const portalManifests: readonly ModuleManifest[] = [
+  feeInvoiceManifest,
+  staffPortalManifest,
+  staffAttendancePortalManifest,
+];
 
 /** The page to open: the one the address's hash names when it is a portal page, else the first. */
 export function firstPortalPage(hash: string, manifests = portalManifests): string | null {

@@ -6,6 +6,7 @@
 import { Profile, setIdentity } from "../shell/identity.ts";
 import { activePage, changePage, isKnownPage, pageScope } from "../ui/pages.ts";
 import { todayLocal } from "./dates.ts";
+import { inkOn } from "./ink.ts";
 import { getleaves, type LeaveType } from "./service.ts";
 import { setApplicationLeaveTypes, staff } from "./state.ts";
 
@@ -122,7 +123,10 @@ export function cssColour(value: string): string | null {
   return named.test(colour) && !keywords.test(colour) ? colour : null;
 }
 
-/** One chip per leave type, after what the legend already holds; a colour that is not one leaves it unpainted. */
+/**
+ * One chip per leave type, after what the legend already holds, its text black or white to read on its
+ * colour; a colour that is not one leaves it unpainted.
+ */
 export function appendLegendChips(container: HTMLElement, types: readonly LeaveType[]): void {
   for (const type of types) {
     const chip = document.createElement("span");
@@ -130,7 +134,10 @@ export function appendLegendChips(container: HTMLElement, types: readonly LeaveT
     chip.dataset.leaveid = String(type.leaveid);
     chip.textContent = type.leavename;
     const colour = cssColour(type.colourid);
-    if (colour) chip.style.setProperty("background-color", colour);
+    if (colour) {
+      chip.style.setProperty("background-color", colour);
+      chip.style.setProperty("color", inkOn(colour));
+    }
     container.append(chip);
   }
 }
@@ -198,6 +205,7 @@ export async function getLeavesInfo(staffatt_m?: unknown, followUp?: ModeFollowU
     staff.profile_id = reply.value.profileid;
     setIdentity({ profileid: reply.value.profileid });
     staff.leaveDetailsArray = reply.value.leavedata;
+    staff.leaveTypesLoaded = true;
     if (reply.value.leavedata.length > 0) {
       if (mode === PageMode.LeaveDashboard || mode === PageMode.Start) {
         setApplicationLeaveTypes(reply.value.leavedata);

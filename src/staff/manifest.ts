@@ -21,3 +21,17 @@ export const staffPortalManifest: ModuleManifest = {
   ],
   load: () => import("./index.ts").then((m) => m.installPortal()),
 };
+
+/** Staff attendance marking and remarks, pages of the web portal's own document. */
+export const staffAttendancePortalManifest: ModuleManifest = {
+  name: "staff/attendance",
+  pages: [
+    "update_staff_att_page_daywise",
+    "update_staff_att_page_monthwise",
+    "update_att_staffwise",
+    "view_staff_att_page",
+    "popup_staff_remark",
+    "staffwiseatt_popup_staff_remark",
+  ],
+  load: () => import("./attendance/index.ts").then((m) => m.installAttendancePortal()),
+};

@@ -14,7 +14,7 @@ export interface Host {
   portal: boolean;
 }
 
-export type StaffTab = "leave" | "summary" | "workreport";
+export type StaffTab = "view" | "update" | "leave" | "summary" | "workreport";
 
 const tab = (href: string, label: string, current: boolean, classes = "") =>
   html`<a class=${`kx-tab ${classes}${current ? " current" : ""}`.trim()} href=${href} aria-current=${current ? "page" : nothing}
@@ -34,8 +34,8 @@ export function staffTabBar(current: StaffTab, host: Host): TemplateResult {
   const hidden = markingTabsHidden(markingTabsNow());
   const marking = (isHidden: boolean) => `staffatt_marking_tab${isHidden ? ` ${HIDDEN_TAB}` : ""}`;
   return html`<nav class="kx-tabs staffatt_tabbar" aria-label="Staff Attendance">
-    ${tab("#view_staff_att_page", "View Staff Attendance", false, marking(hidden.view))}
-    ${tab(`#${DAYWISE_PAGE}`, "Update Staff Attendance", false, marking(hidden.update))}
+    ${tab("#view_staff_att_page", "View Staff Attendance", current === "view", marking(hidden.view))}
+    ${tab(`#${DAYWISE_PAGE}`, "Update Staff Attendance", current === "update", marking(hidden.update))}
     ${tab(`#${LEAVE_DASHBOARD}`, "Leave Application", current === "leave")}
     ${tab("#leave_application_summary", "Leave Application Summary", current === "summary")}
     ${tab("#staff_work_report_decisionpage", "Staff Work Report", current === "workreport")}

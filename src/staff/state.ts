@@ -8,6 +8,8 @@ export const staff = {
   KXUniqueId: "",
   /** The leave types of the last leave-type reply, in reply order: the order of the tap cycles' leave steps. */
   leaveDetailsArray: [] as LeaveType[],
+  /** A leave-type reply has come (an empty list too): saves may tell leave days from absence. */
+  leaveTypesLoaded: false,
   /** The leave types kept for the apply page's radios; only a reply that brings some replaces them. */
   leave_details_array_for_leaveapplication: [] as LeaveType[],
 };
@@ -35,6 +37,7 @@ export function resetStaffState(): void {
   staff.profile_id = 0;
   staff.KXUniqueId = "";
   staff.leaveDetailsArray = [];
+  staff.leaveTypesLoaded = false;
   staff.leave_details_array_for_leaveapplication = [];
   leaveTypeListeners.length = 0;
 }
