@@ -1,10 +1,8 @@
 import { expect, phones, signedIn, test, users } from "./fixtures.ts";
 import {
   ANCESTORS,
-  alerts,
   COMMENTS,
   crumbs,
-  DELETE,
   DETAILS,
   FORUM,
   fieldsOf,
@@ -13,14 +11,11 @@ import {
   heads,
   inForum,
   LIST,
-  NEW_FORUM,
-  NEW_POST,
   openForum,
   POSTS,
   PROFILE,
   postRow,
   postRows,
-  SAVE_FORUM,
   SAVE_POST,
   tapName,
 } from "./forum.ts";
