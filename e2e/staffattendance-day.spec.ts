@@ -220,6 +220,21 @@ test.describe("day-wise tiles", () => {
     expect([sent.attendancedate, sent["attendancedata[0][status]"]]).toEqual(["2025-09-05", "1"]);
   });
 
+  test("a failed load of another date says so, takes the earlier date's tiles away and saves nothing", async ({
+    page,
+    fake,
+  }) => {
+    await openAt(page, users.admin, PAGE);
+    await expect(tiles(page)).toHaveCount(7);
+    await fake.reply({ path: DAY_LOAD, status: 500, body: "busy", times: 1 });
+    await dateBox(page).fill("2025-09-05");
+    await expect(toast(page, "Something went wrong. Refresh and try again")).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+    await saveButton(page).click();
+    await clearToasts(page);
+    expect(await fake.requests(DAY_SAVE)).toEqual([]);
+  });
+
   test("without the leave types the tiles draw, leave days absent, and Save is refused until a reload brings them", async ({
     page,
     fake,

@@ -294,6 +294,13 @@ test.describe("month grid", () => {
     await expect(month(page).locator("#staffmonthwiseattsavebtndiv")).toBeVisible();
   });
 
+  test("a failed load says so and hides the grid", async ({ page, fake }) => {
+    await fake.reply({ path: MONTH_LOAD, status: 500, body: "busy", times: 1 });
+    await openAt(page, users.admin, PAGE);
+    await expect(toast(page, "Something went wrong. Refresh and try again")).toBeVisible();
+    await expect(month(page).locator("#staff_att_table_div")).toBeHidden();
+  });
+
   test("a slow load of this month overtaken by August: the grid and the save are August's", async ({
     page,
     app,

@@ -118,6 +118,12 @@ export async function getattendance_status(reqdate: string): Promise<void> {
     performance.measure("kx-staff-tiles-draw", "kx-staff-tiles-start");
     shown("staffattlistdiv", true);
     drawnFor = { date: reqdate, leaves, leavesLoaded: staff.leaveTypesLoaded };
+  } else if (!reply.ok) {
+    // Tiles of another date stay out of sight and out of a save.
+    area?.replaceChildren();
+    drawnFor = null;
+    shown("staffattlistdiv", false);
+    kxerror(TRY_AGAIN);
   }
   showSave();
 }

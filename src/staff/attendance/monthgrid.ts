@@ -17,7 +17,7 @@ import { now } from "../../platform/index.ts";
 import { latest } from "../../service/latest.ts";
 import { daysInMonth } from "../../ui/datefield.ts";
 import { pageScope } from "../../ui/pages.ts";
-import { kxalert, kxsuccess } from "../../ui/toast.ts";
+import { kxalert, kxerror, kxsuccess } from "../../ui/toast.ts";
 import type { LeaveType } from "../service.ts";
 import { MONTH_PAGE } from "./markup.ts";
 import {
@@ -40,7 +40,7 @@ import {
   staffDayOf,
   type TapCycle,
 } from "./status.ts";
-import { LEAVES_NOT_LOADED } from "./texts.ts";
+import { LEAVES_NOT_LOADED, TRY_AGAIN } from "./texts.ts";
 
 export type { GridMode };
 
@@ -323,6 +323,9 @@ export function monthGrid(variant: MonthGridVariant): MonthGrid {
         shown("staff_att_table_div", true);
       }
       drawnFor = { ...load, leaves: types, leavesLoaded: loaded };
+    } else if (!reply.ok) {
+      shown("staff_att_table_div", false);
+      kxerror(TRY_AGAIN);
     }
     showSave();
   }
