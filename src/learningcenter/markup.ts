@@ -71,7 +71,8 @@ function folderBlock(): TemplateResult {
   </div>`;
 }
 
-function commentForm(): TemplateResult {
+/** The blog's comment block and its reply form's home; the older module's blog has the same. */
+export function commentForm(): TemplateResult {
   return html`<div class="post lc_comments" id=${`post-main-${BLOG_POST_ID}`}>
     <h3 id="blogcomments">Comments (0)</h3>
     <ol class="blogcommentlist"></ol>

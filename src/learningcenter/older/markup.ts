@@ -4,10 +4,11 @@
  */
 import { html, type TemplateResult } from "lit-html";
 import { dateField } from "../../ui/datefield.ts";
+import { commentForm } from "../markup.ts";
 import { CONTENT_DIALOG, CONTENT_PAGE, GROUP_DIALOG, SHARE_DIALOG } from "./state.ts";
 
 /** The fixed post id of the blog's comment block, which the comment form's moves name. */
-export const BLOG_POST_ID = "5135";
+export { BLOG_POST_ID } from "../markup.ts";
 
 /** The entries of the add-content choice, by the type each adds; 0 chooses nothing. */
 export const CONTENT_CHOICES: readonly [value: number, label: string][] = [
@@ -58,26 +59,6 @@ function videoArea(): TemplateResult {
       <ul id="watch-related" class="olc_results"></ul>
     </section>
   </section>`;
-}
-
-function commentForm(): TemplateResult {
-  return html`<div class="post lc_comments" id=${`post-main-${BLOG_POST_ID}`}>
-    <h3 id="blogcomments">Comments (0)</h3>
-    <ol class="blogcommentlist"></ol>
-    <div id=${`blogcommentlist-${BLOG_POST_ID}`}>
-      <div id="respond" class="lc_respond">
-        <input type="hidden" id="commentidforedit" value="" />
-        <h3 id="reply-title">Leave a Reply</h3>
-        <div class="cancel-comment-reply" hidden>
-          <button type="button" id="cancel-comment-reply-link" class="lc_linkbutton" hidden>Cancel.</button>
-        </div>
-        <textarea id="txt_comment" rows="4" aria-labelledby="reply-title"></textarea>
-        <button type="button" id="commentsubmit" class="lc_button lc_primary">Submit</button>
-        <input type="hidden" id="comment_post_ID" value=${BLOG_POST_ID} />
-        <input type="hidden" id="comment_parent" value="0" />
-      </div>
-    </div>
-  </div>`;
 }
 
 function blogArea(): TemplateResult {
