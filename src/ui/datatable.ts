@@ -11,7 +11,7 @@ import type { Api } from "datatables.net";
 import * as v from "valibot";
 import { listSkipping, numeric, record, text, wholeNumber } from "../service/reply.ts";
 import { decodeReply, get } from "../service/request.ts";
-import { sanitize } from "./html.ts";
+import { sanitizedFragment } from "./html.ts";
 
 export interface ServerTableOptions {
   /** The GET address of the table's pages. */
@@ -120,13 +120,6 @@ function cellOf(content: DocumentFragment | HTMLElement | string): HTMLElement {
 /** A cell of plain text: nothing in it can be markup or an entity. */
 const isPlainText = (markup: string) => !/[<&]/.test(markup);
 
-/** Sanitized markup parsed inert. */
-function parsed(markup: string): DocumentFragment {
-  const holder = document.createElement("template");
-  holder.innerHTML = sanitize(markup);
-  return holder.content;
-}
-
 /**
  * The cells of a page, sanitized in one pass (a pass per cell costs a parse each): the cells with markup
  * go in as one run of wrappers and come back out of the sanitized wrappers; plain text goes in as text.
@@ -136,14 +129,14 @@ export function sanitizeCells(rows: readonly (readonly unknown[])[]): HTMLElemen
   const cells = rows.map((r) => r.map((c) => (c === null || c === undefined ? "" : String(c))));
   const marked = cells.flat().filter((c) => !isPlainText(c));
   const wrappers =
-    marked.length > 0 ? [...parsed(marked.map((c) => `<div>${c}</div>`).join("")).childNodes] : [];
+    marked.length > 0 ? [...sanitizedFragment(marked.map((c) => `<div>${c}</div>`).join("")).childNodes] : [];
   const fits = wrappers.length === marked.length && wrappers.every((node) => node instanceof HTMLDivElement);
   let next = 0;
   return cells.map((r) =>
     r.map((c) => {
       if (isPlainText(c)) return cellOf(c);
       const wrapper = fits ? wrappers[next++] : undefined;
-      return cellOf(wrapper instanceof HTMLDivElement ? wrapper : parsed(c));
+      return cellOf(wrapper instanceof HTMLDivElement ? wrapper : sanitizedFragment(c));
     }),
   );
 }

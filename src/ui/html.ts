@@ -119,9 +119,10 @@ export function safeHtml(markup: unknown) {
 
 const PART_MARK = "data-kx-part";
 
-function parsedMarkup(markup: string): DocumentFragment {
+/** Service markup, sanitized and parsed inert. */
+export function sanitizedFragment(markup: unknown): DocumentFragment {
   const template = document.createElement("template");
-  template.innerHTML = markup;
+  template.innerHTML = sanitize(markup);
   return template.content;
 }
 
@@ -131,9 +132,9 @@ function parsedMarkup(markup: string): DocumentFragment {
  * is sanitized on its own.
  */
 export function sanitizeMany(parts: readonly string[]): DocumentFragment[] {
-  const one = (part: string) => parsedMarkup(sanitize(part));
+  const one = (part: string) => sanitizedFragment(part);
   if (parts.length <= 1) return parts.map(one);
-  const all = parsedMarkup(sanitize(parts.map((part) => `<div ${PART_MARK}="">${part}</div>`).join("")));
+  const all = sanitizedFragment(parts.map((part) => `<div ${PART_MARK}="">${part}</div>`).join(""));
   const wrappers = [...all.childNodes];
   const fits =
     wrappers.length === parts.length &&
