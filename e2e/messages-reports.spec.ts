@@ -27,7 +27,7 @@ test.describe("delivery reports", () => {
     );
     await expect(inCompose(page, "#sms_totals b")).toHaveText(["6", "6", "1"]);
     const summary = inCompose(page, "#sms_summary_table");
-    expect(await summary.locator("th").allTextContents()).toEqual([
+    await expect(summary.locator("th")).toHaveText([
       "Transaction ID",
       "Sent Date",
       "Message",
@@ -130,7 +130,7 @@ test.describe("delivery reports", () => {
     expect(await summary.locator("tbody td a").allTextContents()).toEqual(["9002", "2", "1", "1", "4"]);
     await summary.locator("tbody td").nth(5).locator("a").click();
     const detail = inCompose(page, "#email_detail_table");
-    expect(await detail.locator("th").allTextContents()).toEqual([
+    await expect(detail.locator("th")).toHaveText([
       "Name/Staff",
       "Class Name",
       "Email",
